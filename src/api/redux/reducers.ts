@@ -1,0 +1,36 @@
+import { isAction } from './actions';
+import { AppState, type EventRow, type SettingsRecord } from './appState';
+import type { ObjectResponse } from '../model/objectResponse';
+
+/** Merges the entries into the same map: an entry always ends up holding the new record;
+ * keys not mentioned keep their old records. */
+function mergeInto<V>(target: Map<string, V>, entries: Map<string, V>): Map<string, V> {
+  for (const [key, value] of entries) target.set(key, value);
+  return target;
+}
+
+export function objectsReducer(state: AppState, action: unknown): Map<string, ObjectResponse> {
+  return isAction(action, 'UpdateObjectsAction') ? mergeInto(state.objects, action.objects) : state.objects;
+}
+
+export function objectSettingsReducer(state: AppState, action: unknown): Map<string, SettingsRecord> {
+  return isAction(action, 'UpdateObjectsSettingsAction')
+    ? mergeInto(state.objectSettings, action.objectSettings)
+    : state.objectSettings;
+}
+
+export function eventReducer(state: AppState, action: unknown): EventRow[] {
+  if (isAction(action, 'AddEventsAction')) state.events.push(...action.events);
+  return state.events;
+}
+
+/** Every dispatch gives a new AppState (so every subscriber sees a change), around the same
+ * maps and list. Redux's own init action passes through like any other action. */
+export function appStateReducer(state: AppState | undefined, action: unknown): AppState {
+  const current = state ?? AppState.initialState();
+  return new AppState(
+    objectsReducer(current, action),
+    objectSettingsReducer(current, action),
+    eventReducer(current, action),
+  );
+}

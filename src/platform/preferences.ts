@@ -1,0 +1,81 @@
+import { Capacitor } from '@capacitor/core';
+import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
+import type { PreferenceKey } from './preferenceKeys';
+
+/** The key-value preference store. Values are texts; booleans are stored as "true"/"false". */
+export interface PreferenceStore {
+  get(key: PreferenceKey): Promise<string | null>;
+  set(key: PreferenceKey, value: string): Promise<void>;
+  remove(key: PreferenceKey): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** Native: Capacitor Preferences (SharedPreferences / UserDefaults). */
+export const capacitorPreferences: PreferenceStore = {
+  async get(key) {
+    return (await CapacitorPreferences.get({ key })).value;
+  },
+  async set(key, value) {
+    await CapacitorPreferences.set({ key, value });
+  },
+  async remove(key) {
+    await CapacitorPreferences.remove({ key });
+  },
+  async clear() {
+    await CapacitorPreferences.clear();
+  },
+};
+
+const WEB_PREFIX = 'fleet.';
+
+/** Web: localStorage, whose writes are visible to the very next read (a language change is
+ * read back right after a restart). Only our own prefixed keys are touched by `clear`. */
+export function webPreferences(storage: Storage = window.localStorage): PreferenceStore {
+  return {
+    async get(key) {
+      return storage.getItem(WEB_PREFIX + key);
+    },
+    async set(key, value) {
+      storage.setItem(WEB_PREFIX + key, value);
+    },
+    async remove(key) {
+      storage.removeItem(WEB_PREFIX + key);
+    },
+    async clear() {
+      const ours: string[] = [];
+      for (let i = 0; i < storage.length; i++) {
+        const name = storage.key(i);
+        if (name?.startsWith(WEB_PREFIX)) ours.push(name);
+      }
+      ours.forEach((name) => storage.removeItem(name));
+    },
+  };
+}
+
+/** Tests and Node: a plain map. */
+export function memoryPreferences(initial: Partial<Record<PreferenceKey, string>> = {}): PreferenceStore & {
+  snapshot(): Record<string, string>;
+} {
+  const values = new Map<string, string>(Object.entries(initial));
+  return {
+    async get(key) {
+      return values.get(key) ?? null;
+    },
+    async set(key, value) {
+      values.set(key, value);
+    },
+    async remove(key) {
+      values.delete(key);
+    },
+    async clear() {
+      values.clear();
+    },
+    snapshot: () => Object.fromEntries(values),
+  };
+}
+
+export function defaultPreferences(): PreferenceStore {
+  if (Capacitor.isNativePlatform()) return capacitorPreferences;
+  if (typeof window !== 'undefined' && window.localStorage) return webPreferences();
+  return memoryPreferences();
+}

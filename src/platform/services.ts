@@ -1,0 +1,22 @@
+import { defaultPreferences, type PreferenceStore } from './preferences';
+import { defaultSecureStorage, type SecureStorage } from './secureStorage';
+
+/** The native services the app uses, chosen once at start (Capacitor on the phones, web
+ * implementations in the browser) and replaceable as a whole by tests. Each adapter that
+ * later joins (transport, push, launcher, ...) adds its member here. */
+export interface PlatformServices {
+  preferences: PreferenceStore;
+  secureStorage: SecureStorage;
+}
+
+let current: PlatformServices | null = null;
+
+export function platform(): PlatformServices {
+  current ??= { preferences: defaultPreferences(), secureStorage: defaultSecureStorage() };
+  return current;
+}
+
+/** Replaces some services (tests pass in-memory ones). */
+export function installPlatform(services: Partial<PlatformServices>): void {
+  current = { ...platform(), ...services };
+}
