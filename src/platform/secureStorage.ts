@@ -34,7 +34,7 @@ const STORE = 'kv';
 const KEY_ENTRY = 'aes-key';
 
 interface SealedValue {
-  iv: Uint8Array;
+  iv: Uint8Array<ArrayBuffer>;
   data: ArrayBuffer;
 }
 
