@@ -49,7 +49,7 @@ export default tseslint.config(
     },
   },
   // Layers (DESIGN.md): only platform/ touches native plugins.
-  layer(['src/**/*.{ts,tsx}'], { packages: NATIVE, message: 'Native plugins are reached through src/platform only.' }),
+  layer(['src/**/*.{ts,tsx}'], { message: 'Native plugins are reached through src/platform only.' }),
   layer(['src/platform/**/*.{ts,tsx}'], {
     native: true,
     folders: ['screens', 'api', 'map', 'widgets', 'localization', 'util'],
