@@ -1,3 +1,4 @@
+import { defaultHttp, type HttpTransport } from './http';
 import { defaultPreferences, type PreferenceStore } from './preferences';
 import { defaultSecureStorage, type SecureStorage } from './secureStorage';
 
@@ -7,12 +8,17 @@ import { defaultSecureStorage, type SecureStorage } from './secureStorage';
 export interface PlatformServices {
   preferences: PreferenceStore;
   secureStorage: SecureStorage;
+  http: HttpTransport;
 }
 
 let current: PlatformServices | null = null;
 
 export function platform(): PlatformServices {
-  current ??= { preferences: defaultPreferences(), secureStorage: defaultSecureStorage() };
+  current ??= {
+    preferences: defaultPreferences(),
+    secureStorage: defaultSecureStorage(),
+    http: defaultHttp(),
+  };
   return current;
 }
 
