@@ -1,6 +1,9 @@
+import { capacitorDevice, type DeviceInfo } from './device';
 import { defaultHttp, type HttpTransport } from './http';
+import { defaultLauncher, type UrlLauncher } from './launcher';
 import { defaultPreferences, type PreferenceStore } from './preferences';
 import { defaultSecureStorage, type SecureStorage } from './secureStorage';
+import { defaultShare, type ShareSheet } from './share';
 
 /** The native services the app uses, chosen once at start (Capacitor on the phones, web
  * implementations in the browser) and replaceable as a whole by tests. Each adapter that
@@ -9,6 +12,9 @@ export interface PlatformServices {
   preferences: PreferenceStore;
   secureStorage: SecureStorage;
   http: HttpTransport;
+  launcher: UrlLauncher;
+  share: ShareSheet;
+  device: DeviceInfo;
 }
 
 let current: PlatformServices | null = null;
@@ -18,6 +24,9 @@ export function platform(): PlatformServices {
     preferences: defaultPreferences(),
     secureStorage: defaultSecureStorage(),
     http: defaultHttp(),
+    launcher: defaultLauncher(),
+    share: defaultShare(),
+    device: capacitorDevice,
   };
   return current;
 }
