@@ -1,0 +1,69 @@
+import { CustomColor, toHex } from '../../theme/CustomColor';
+import type { DrawnIcon } from '../../map/types';
+
+/** Image pixels per screen pixel of marker pictures: icons decoded 100 wide and labels drawn
+ * with a 25-pixel font show at half that on screen, as phone maps show such bitmaps. */
+export const MARKER_PIXEL_RATIO = 2;
+
+export const LABEL_FONT_SIZE = 25;
+const LABEL_FONT = `700 ${LABEL_FONT_SIZE}px Poppins, "Noto Sans Arabic", system-ui, sans-serif`;
+const MARGIN_X = 20;
+const MARGIN_Y = 10;
+
+export interface LabelLayout {
+  /** The picture's size. */
+  readonly width: number;
+  readonly height: number;
+  /** The text box's top-left corner and size inside the picture. */
+  readonly textX: number;
+  readonly textY: number;
+  readonly textWidth: number;
+  readonly textHeight: number;
+}
+
+/** The picture around a laid-out text: its size rounded up, with a transparent margin of 20
+ * pixels left and right and 10 above and below. */
+export function labelLayout(textWidth: number, textHeight: number): LabelLayout {
+  const w = Math.ceil(textWidth);
+  const h = Math.ceil(textHeight);
+  return { width: w + 2 * MARGIN_X, height: h + 2 * MARGIN_Y, textX: MARGIN_X, textY: MARGIN_Y, textWidth: w, textHeight: h };
+}
+
+/** The key under which a name's label picture is registered with the map. */
+export function labelKey(name: string): string {
+  return `label:${name}`;
+}
+
+function context(width: number, height: number): CanvasRenderingContext2D {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('no 2D canvas context');
+  return ctx;
+}
+
+let measuring: CanvasRenderingContext2D | undefined;
+
+/** Draws an object's name label: one line of white bold 25-pixel text on the primary colour,
+ * inside a transparent margin. The name is painted as text, so whatever it contains stays
+ * text. */
+export function createCustomMarkerBitmap(name: string): DrawnIcon {
+  measuring ??= context(1, 1);
+  measuring.font = LABEL_FONT;
+  const metrics = measuring.measureText(name);
+  const ascent = metrics.fontBoundingBoxAscent || LABEL_FONT_SIZE * 0.93;
+  const descent = metrics.fontBoundingBoxDescent || LABEL_FONT_SIZE * 0.24;
+  const layout = labelLayout(metrics.width, ascent + descent);
+
+  const ctx = context(layout.width, layout.height);
+  ctx.fillStyle = toHex(CustomColor.primaryColor.value);
+  ctx.fillRect(layout.textX, layout.textY, layout.textWidth, layout.textHeight);
+  ctx.font = LABEL_FONT;
+  ctx.direction = 'ltr';
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'alphabetic';
+  ctx.fillStyle = toHex(CustomColor.secondaryColor);
+  ctx.fillText(name, layout.textX + layout.textWidth / 2, layout.textY + ascent);
+  return { key: labelKey(name), image: ctx.getImageData(0, 0, layout.width, layout.height), pixelRatio: MARKER_PIXEL_RATIO };
+}
