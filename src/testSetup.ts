@@ -7,7 +7,8 @@ setupIonicReact({ mode: 'md', animated: false });
 document.documentElement.lang = 'en';
 document.documentElement.dir = 'ltr';
 
-const OVERLAYS = 'ion-alert, ion-loading, ion-toast, ion-modal, ion-popover, ion-action-sheet, ion-picker';
+const OVERLAYS =
+  'ion-alert, ion-loading, ion-toast, ion-modal, ion-popover, ion-action-sheet, ion-picker';
 
 afterEach(async () => {
   // Testing Library unmounts by itself only when test globals are on.

@@ -1,7 +1,13 @@
 import { Component, type ReactNode } from 'react';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppLocalizations, LocalizationProvider, useAppLocalizations, type AssetReader, type Locale } from './app_localizations';
+import {
+  AppLocalizations,
+  LocalizationProvider,
+  useAppLocalizations,
+  type AssetReader,
+  type Locale,
+} from './app_localizations';
 import { diskAssetReader } from './diskAssetReader';
 
 function Title() {

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizations, appLocalizationsDelegate, resolveLocale, type AssetReader } from './app_localizations';
+import {
+  AppLocalizations,
+  appLocalizationsDelegate,
+  resolveLocale,
+  type AssetReader,
+} from './app_localizations';
 import { diskAssetReader } from './diskAssetReader';
 
 /** An asset bundle in memory: asset name -> text; a missing name rejects like a missing file. */
@@ -40,9 +45,16 @@ describe('AppLocalizations.load', () => {
   it('turns values that are not strings into their text', async () => {
     const localizations = await loaded(
       'fr',
-      memoryAssets({ 'assets/lang/fr.json': JSON.stringify({ count: 5, ratio: 1.5, flag: true, none: null }) }),
+      memoryAssets({
+        'assets/lang/fr.json': JSON.stringify({ count: 5, ratio: 1.5, flag: true, none: null }),
+      }),
     );
-    expect(['count', 'ratio', 'flag', 'none'].map((key) => localizations.translate(key))).toEqual(['5', '1.5', 'true', 'null']);
+    expect(['count', 'ratio', 'flag', 'none'].map((key) => localizations.translate(key))).toEqual([
+      '5',
+      '1.5',
+      'true',
+      'null',
+    ]);
   });
 
   it.each([
@@ -52,7 +64,10 @@ describe('AppLocalizations.load', () => {
     ['a string', { 'assets/lang/fr.json': '"Connexion"' }],
     ['null', { 'assets/lang/fr.json': 'null' }],
   ])('falls back to English when the table is %s', async (_case, files: Record<string, string>) => {
-    const localizations = await loaded('fr', memoryAssets({ ...files, 'assets/lang/en.json': english }));
+    const localizations = await loaded(
+      'fr',
+      memoryAssets({ ...files, 'assets/lang/en.json': english }),
+    );
     expect(localizations.translate('loginTitle')).toBe('Login');
     expect(localizations.locale.languageCode).toBe('fr');
   });
@@ -63,14 +78,20 @@ describe('AppLocalizations.load', () => {
   });
 
   it('completes with true and refuses lookups before it has completed', async () => {
-    const localizations = new AppLocalizations({ languageCode: 'en' }, memoryAssets({ 'assets/lang/en.json': english }));
+    const localizations = new AppLocalizations(
+      { languageCode: 'en' },
+      memoryAssets({ 'assets/lang/en.json': english }),
+    );
     expect(() => localizations.translate('ok')).toThrow(/before load/);
     await expect(localizations.load()).resolves.toBe(true);
     expect(localizations.translate('ok')).toBe('OK');
   });
 
   it('keeps a key named like an object property as an ordinary key', async () => {
-    const localizations = await loaded('en', memoryAssets({ 'assets/lang/en.json': '{"__proto__": "x", "ok": "OK"}' }));
+    const localizations = await loaded(
+      'en',
+      memoryAssets({ 'assets/lang/en.json': '{"__proto__": "x", "ok": "OK"}' }),
+    );
     expect(localizations.translate('__proto__')).toBe('x');
     expect(localizations.translate('constructor')).toBeUndefined();
   });
@@ -98,7 +119,10 @@ describe('the delegate', () => {
   });
 
   it('loads the table of the language code, whatever the country', async () => {
-    const localizations = await appLocalizationsDelegate.load({ languageCode: 'es', countryCode: 'AR' }, diskAssetReader);
+    const localizations = await appLocalizationsDelegate.load(
+      { languageCode: 'es', countryCode: 'AR' },
+      diskAssetReader,
+    );
     expect(localizations.translate('stopped')).toBe('Detenido');
   });
 });

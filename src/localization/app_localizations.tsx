@@ -63,7 +63,9 @@ export class AppLocalizations {
    * failure of the English table is the caller's. */
   async load(): Promise<boolean> {
     try {
-      this._localizedStrings = decodeTable(await this.readAsset(tableAssetName(this.locale.languageCode)));
+      this._localizedStrings = decodeTable(
+        await this.readAsset(tableAssetName(this.locale.languageCode)),
+      );
     } catch {
       this._localizedStrings = decodeTable(await this.readAsset(tableAssetName(FALLBACK_LANGUAGE)));
     }
@@ -126,11 +128,14 @@ export function LocalizationProvider({
 }) {
   const [reader] = useState<AssetReader>(() => readAsset ?? fetchAsset);
   const [loaded, setLoaded] = useState<Loaded>(null);
-  const { languageCode, countryCode } = resolveLocale(typeof locale === 'string' ? { languageCode: locale } : locale);
+  const { languageCode, countryCode } = resolveLocale(
+    typeof locale === 'string' ? { languageCode: locale } : locale,
+  );
 
   useEffect(() => {
     let current = true;
-    const target: Locale = countryCode === undefined ? { languageCode } : { languageCode, countryCode };
+    const target: Locale =
+      countryCode === undefined ? { languageCode } : { languageCode, countryCode };
     appLocalizationsDelegate.load(target, reader).then(
       (localizations) => current && setLoaded({ localizations }),
       (error: unknown) => current && setLoaded({ error }),
@@ -148,6 +153,7 @@ export function LocalizationProvider({
 /** The loaded texts of the current language. */
 export function useAppLocalizations(): AppLocalizations {
   const localizations = use(LocalizationContext);
-  if (localizations === null) throw new Error('useAppLocalizations needs a LocalizationProvider above it');
+  if (localizations === null)
+    throw new Error('useAppLocalizations needs a LocalizationProvider above it');
   return localizations;
 }

@@ -7,26 +7,85 @@ const LANGUAGES = ['en', 'ar', 'es', 'fr'] as const;
 
 /** The keys the screens look up by name. */
 const SCREEN_KEYS = [
-  'accountLocked', 'all', 'cancel', 'changePassword', 'commandCustom', 'commandTitle', 'dashboard',
-  'deviceLastUpdate', 'drivesAndStops', 'driving', 'event', 'failed', 'fast', 'fuel',
-  'generalInformation', 'info', 'liveTracking', 'loginFailed', 'loginTitle', 'logout', 'medium',
-  'moving', 'newPassword', 'noData', 'noDeviceFound', 'noPermission', 'noSensorData', 'offline', 'ok',
-  'oldPassword', 'passwordNotSame', 'passwordUpdatedSuccessfully', 'playback', 'positionCourse',
-  'positionLatitude', 'positionLongitude', 'positionSpeed', 'privacyPolicy', 'report',
-  'reportAverageSpeed', 'reportCustom', 'reportDashboard', 'reportEvents', 'reportMaximumSpeed',
-  'reportThisWeek', 'reportToday', 'reportYesterday', 'retypePassword', 'savedCommand', 'search',
-  'selectOption', 'settings', 'sharedLoading', 'showingAllDevices', 'slow', 'stopped',
-  'termsAndCondition', 'timeZone', 'total', 'userExpirationTime', 'userPassword', 'username',
-  'webSite', 'whatsApp', 'connectionFailed',
+  'accountLocked',
+  'all',
+  'cancel',
+  'changePassword',
+  'commandCustom',
+  'commandTitle',
+  'dashboard',
+  'deviceLastUpdate',
+  'drivesAndStops',
+  'driving',
+  'event',
+  'failed',
+  'fast',
+  'fuel',
+  'generalInformation',
+  'info',
+  'liveTracking',
+  'loginFailed',
+  'loginTitle',
+  'logout',
+  'medium',
+  'moving',
+  'newPassword',
+  'noData',
+  'noDeviceFound',
+  'noPermission',
+  'noSensorData',
+  'offline',
+  'ok',
+  'oldPassword',
+  'passwordNotSame',
+  'passwordUpdatedSuccessfully',
+  'playback',
+  'positionCourse',
+  'positionLatitude',
+  'positionLongitude',
+  'positionSpeed',
+  'privacyPolicy',
+  'report',
+  'reportAverageSpeed',
+  'reportCustom',
+  'reportDashboard',
+  'reportEvents',
+  'reportMaximumSpeed',
+  'reportThisWeek',
+  'reportToday',
+  'reportYesterday',
+  'retypePassword',
+  'savedCommand',
+  'search',
+  'selectOption',
+  'settings',
+  'sharedLoading',
+  'showingAllDevices',
+  'slow',
+  'stopped',
+  'termsAndCondition',
+  'timeZone',
+  'total',
+  'userExpirationTime',
+  'userPassword',
+  'username',
+  'webSite',
+  'whatsApp',
+  'connectionFailed',
 ];
 
 async function readTable(language: string): Promise<Record<string, unknown>> {
-  const decoded: unknown = JSON.parse(await readFile(`${publicDir}assets/lang/${language}.json`, 'utf8'));
-  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) throw new Error(`${language}: not an object`);
+  const decoded: unknown = JSON.parse(
+    await readFile(`${publicDir}assets/lang/${language}.json`, 'utf8'),
+  );
+  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded))
+    throw new Error(`${language}: not an object`);
   return Object.fromEntries(Object.entries(decoded));
 }
 
-const tables = Object.fromEntries(await Promise.all(LANGUAGES.map(async (l) => [l, await readTable(l)] as const)));
+const tables = Object.fromEntries(
+  await Promise.all(LANGUAGES.map(async (l) => [l, await readTable(l)] as const)),
+);
 
 /** Literal lookups in source text: translate('key') or translate("key"), also as a method call
  * (`.translate(`, `?.translate(`), blanks allowed inside the parentheses. */
@@ -49,11 +108,14 @@ async function lookedUpKeys(): Promise<Map<string, string>> {
 describe('the language tables', () => {
   it('hold the same keys in every language', () => {
     const english = Object.keys(tables.en).sort();
-    for (const language of LANGUAGES) expect(Object.keys(tables[language]).sort(), language).toEqual(english);
+    for (const language of LANGUAGES)
+      expect(Object.keys(tables[language]).sort(), language).toEqual(english);
   });
 
   it.each(LANGUAGES)('%s holds every screen key as a non-empty text', (language) => {
-    const missing = SCREEN_KEYS.filter((key) => typeof tables[language][key] !== 'string' || tables[language][key] === '');
+    const missing = SCREEN_KEYS.filter(
+      (key) => typeof tables[language][key] !== 'string' || tables[language][key] === '',
+    );
     expect(missing).toEqual([]);
   });
 
@@ -62,13 +124,18 @@ describe('the language tables', () => {
     expect(missing.map(([key, file]) => `${key} (${file})`)).toEqual([]);
   });
 
-  it.each(LANGUAGES)('%s tells the playback speeds apart (the screen matches them by text)', (language) => {
-    const speeds = new Set(['slow', 'medium', 'fast'].map((key) => tables[language][key]));
-    expect(speeds.size).toBe(3);
-  });
+  it.each(LANGUAGES)(
+    '%s tells the playback speeds apart (the screen matches them by text)',
+    (language) => {
+      const speeds = new Set(['slow', 'medium', 'fast'].map((key) => tables[language][key]));
+      expect(speeds.size).toBe(3);
+    },
+  );
 
   it('writes Arabic in Arabic script', () => {
-    const latin = Object.entries(tables.ar).filter(([, text]) => typeof text !== 'string' || !/\p{Script=Arabic}/u.test(text));
+    const latin = Object.entries(tables.ar).filter(
+      ([, text]) => typeof text !== 'string' || !/\p{Script=Arabic}/u.test(text),
+    );
     expect(latin).toEqual([]);
   });
 });

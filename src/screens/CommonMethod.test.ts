@@ -57,8 +57,11 @@ describe.each([
 });
 
 describe('malformed date-time texts', () => {
-  it.each(['', '05-03-2024 14:07:09', '2024-03-05 14:07:09 PM', '2024-3-5 14:07', 'null'])('%j fails with a FormatError', (text) => {
-    expect(() => CommonMethod.formatReportDateTime(text)).toThrow(FormatError);
-    expect(() => CommonMethod.formatTime(text)).toThrow(FormatError);
-  });
+  it.each(['', '05-03-2024 14:07:09', '2024-03-05 14:07:09 PM', '2024-3-5 14:07', 'null'])(
+    '%j fails with a FormatError',
+    (text) => {
+      expect(() => CommonMethod.formatReportDateTime(text)).toThrow(FormatError);
+      expect(() => CommonMethod.formatTime(text)).toThrow(FormatError);
+    },
+  );
 });

@@ -39,7 +39,12 @@ describe('AlertDialogCustom (closing-and-leaving alert)', () => {
   it('can close the dialog beneath it', async () => {
     const beneath = CustomProgressIndicatorWidget.showProgressDialog('Updating');
     await theOpenOverlay('ion-loading');
-    const done = AlertDialogCustom.showAlertDialog('Password updated', 'Change password', 'OK', () => void beneath.close());
+    const done = AlertDialogCustom.showAlertDialog(
+      'Password updated',
+      'Change password',
+      'OK',
+      () => void beneath.close(),
+    );
     button(await theOpenOverlay('ion-alert')).click();
     await done;
     await beneath.closed;
@@ -50,7 +55,11 @@ describe('AlertDialogCustom (closing-and-leaving alert)', () => {
     function Playback() {
       const navigate = useNavigate();
       return (
-        <button onClick={() => void AlertDialogCustom.showAlertDialog('No data', 'Failed', 'OK', () => navigate(-1))}>
+        <button
+          onClick={() =>
+            void AlertDialogCustom.showAlertDialog('No data', 'Failed', 'OK', () => navigate(-1))
+          }
+        >
           Play
         </button>
       );

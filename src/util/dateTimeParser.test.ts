@@ -49,7 +49,14 @@ describe('parseDateTime', () => {
     ['2024-01-15 07:09:59.123', [2024, 1, 15, 7, 9, 59]],
   ])('accepts %s', (text, [year, month, day, hour, minute, second]) => {
     const value = parseDateTime(text);
-    expect(fieldsOf(value.instant, value.isUtc)).toEqual({ year, month, day, hour, minute, second });
+    expect(fieldsOf(value.instant, value.isUtc)).toEqual({
+      year,
+      month,
+      day,
+      hour,
+      minute,
+      second,
+    });
   });
 
   it.each([

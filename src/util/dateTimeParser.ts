@@ -22,12 +22,22 @@ export interface DateTimeFields {
 }
 
 // yyyy-MM-dd or yyyyMMdd, then optionally [ T]HH:mm[:ss[.fraction]] and Z or ±HH[[:]mm].
-const FORM = /^(\d{4})(-?)(\d\d)\2(\d\d)(?:[ T](\d\d):(\d\d)(?::(\d\d)(?:\.(\d+))?)?(Z|[+-]\d\d(?::?\d\d)?)?)?$/;
+const FORM =
+  /^(\d{4})(-?)(\d\d)\2(\d\d)(?:[ T](\d\d):(\d\d)(?::(\d\d)(?:\.(\d+))?)?(Z|[+-]\d\d(?::?\d\d)?)?)?$/;
 
 /** Builds the instant of the fields in UTC or local time. Out-of-range fields overflow into
  * the next larger one (day 0 is the last day of the previous month, hour 24 the next day's
  * 0 o'clock). The setters keep years 0 to 99 literal, which the Date constructor does not. */
-function instantOf(year: number, month0: number, day: number, hour: number, minute: number, second: number, ms: number, utc: boolean): Date {
+function instantOf(
+  year: number,
+  month0: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  ms: number,
+  utc: boolean,
+): Date {
   const date = new Date(0);
   if (utc) {
     date.setUTCFullYear(year, month0, day);
@@ -55,7 +65,16 @@ export function parseDateTime(text: string): DateTimeValue {
   const [, year, , month, day, hour = '0', minute = '0', second = '0', fraction = '', zone] = match;
   const micros = Number((fraction + '000000').slice(0, 6));
   const utc = zone !== undefined;
-  const wallClock = instantOf(Number(year), Number(month) - 1, Number(day), Number(hour), Number(minute), Number(second), Math.floor(micros / 1000), utc);
+  const wallClock = instantOf(
+    Number(year),
+    Number(month) - 1,
+    Number(day),
+    Number(hour),
+    Number(minute),
+    Number(second),
+    Math.floor(micros / 1000),
+    utc,
+  );
   const instant = utc ? new Date(wallClock.getTime() - offsetMinutes(zone) * 60_000) : wallClock;
   return { instant, isUtc: utc, microsecond: micros % 1000 };
 }

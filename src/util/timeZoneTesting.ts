@@ -12,7 +12,9 @@ export function inTimeZone(zone: string, offsetMinutes: number): void {
     process.env.TZ = zone;
     const actual = -new Date(2024, 0, 15, 12).getTimezoneOffset();
     if (actual !== offsetMinutes) {
-      throw new Error(`cannot switch to ${zone}: the local offset is ${actual} min (a worker thread? use a process pool)`);
+      throw new Error(
+        `cannot switch to ${zone}: the local offset is ${actual} min (a worker thread? use a process pool)`,
+      );
     }
   });
   afterAll(() => {

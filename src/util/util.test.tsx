@@ -6,7 +6,9 @@ import { showProgress } from './util';
 
 /** The texts of the progress dialogs in the page, bottom first; an unfinished one as "opening". */
 function loadingTexts(): string[] {
-  return openOverlays('ion-loading').map((o) => (isPresented(o) ? o.querySelector('.loading-content')?.textContent ?? '' : 'opening'));
+  return openOverlays('ion-loading').map((o) =>
+    isPresented(o) ? (o.querySelector('.loading-content')?.textContent ?? '') : 'opening',
+  );
 }
 
 describe('showProgress', () => {

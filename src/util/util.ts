@@ -1,4 +1,7 @@
-import { CustomProgressIndicatorWidget, type ProgressDialog } from '../widgets/CustomProgressIndicatorWidget';
+import {
+  CustomProgressIndicatorWidget,
+  type ProgressDialog,
+} from '../widgets/CustomProgressIndicatorWidget';
 
 let lastProgress: ProgressDialog | undefined;
 

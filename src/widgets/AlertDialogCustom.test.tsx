@@ -19,7 +19,12 @@ describe('AlertDialogCustom (closing alert)', () => {
   it('takes message, title and button text in that order; its flat button closes it', async () => {
     const closed = AlertDialogCustom.showAlertDialog('Wrong password', 'Failed', 'OK');
     const alert = await theOpenOverlay('ion-alert');
-    expect(parts(alert)).toEqual({ title: 'Failed', message: 'Wrong password', button: 'OK', raised: false });
+    expect(parts(alert)).toEqual({
+      title: 'Failed',
+      message: 'Wrong password',
+      button: 'OK',
+      raised: false,
+    });
 
     alert.querySelector<HTMLButtonElement>('.alert-button')?.click();
     await closed;
@@ -33,12 +38,19 @@ describe('AlertDialogCustom (closing alert)', () => {
     expect(openOverlays('ion-alert')).toEqual([]);
   });
 
-  it.each([false, true])('shows server texts as text (HTML templates enabled: %s)', async (htmlEnabled) => {
-    getConfig()?.set('innerHTMLTemplatesEnabled', htmlEnabled);
-    const text = `<img src="x" onerror="alert(1)"><b>Truck & "Co"</b>`;
-    void AlertDialogCustom.showAlertDialog(text, `<i>title</i>`, `<u>ok</u>`);
-    const alert = await theOpenOverlay('ion-alert');
-    expect(parts(alert)).toMatchObject({ title: '<i>title</i>', message: text, button: '<u>ok</u>' });
-    expect(alert.querySelector('img, b, i, u')).toBeNull();
-  });
+  it.each([false, true])(
+    'shows server texts as text (HTML templates enabled: %s)',
+    async (htmlEnabled) => {
+      getConfig()?.set('innerHTMLTemplatesEnabled', htmlEnabled);
+      const text = `<img src="x" onerror="alert(1)"><b>Truck & "Co"</b>`;
+      void AlertDialogCustom.showAlertDialog(text, `<i>title</i>`, `<u>ok</u>`);
+      const alert = await theOpenOverlay('ion-alert');
+      expect(parts(alert)).toMatchObject({
+        title: '<i>title</i>',
+        message: text,
+        button: '<u>ok</u>',
+      });
+      expect(alert.querySelector('img, b, i, u')).toBeNull();
+    },
+  );
 });

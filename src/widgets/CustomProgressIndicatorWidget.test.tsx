@@ -7,7 +7,10 @@ describe('CustomProgressIndicatorWidget.showProgressDialog', () => {
     const dialog = CustomProgressIndicatorWidget.showProgressDialog('Cargando ruta');
     const overlay = await theOpenOverlay('ion-loading');
     const row = overlay.querySelector('.loading-wrapper');
-    expect([...(row?.children ?? [])].map((c) => c.className.split(' ')[0])).toEqual(['loading-spinner', 'loading-content']);
+    expect([...(row?.children ?? [])].map((c) => c.className.split(' ')[0])).toEqual([
+      'loading-spinner',
+      'loading-content',
+    ]);
     expect(overlay.querySelector('.loading-content')?.textContent).toBe('Cargando ruta');
 
     await dialog.close();

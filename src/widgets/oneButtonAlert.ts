@@ -16,12 +16,19 @@ export interface OneButtonAlert {
 /** Opens a modal alert: title, message, one button; the button and a tap outside both close
  * it. Completes when it has closed: true when the button closed it. All texts are shown as
  * text. */
-export async function showOneButtonAlert({ message, title, buttonText, raised }: OneButtonAlert): Promise<boolean> {
+export async function showOneButtonAlert({
+  message,
+  title,
+  buttonText,
+  raised,
+}: OneButtonAlert): Promise<boolean> {
   defineCustomElement();
   const alert = await alertController.create({
     header: title,
     message: overlayMessage(message),
-    buttons: [{ text: buttonText, role: BUTTON_ROLE, cssClass: raised ? 'alert-button-raised' : undefined }],
+    buttons: [
+      { text: buttonText, role: BUTTON_ROLE, cssClass: raised ? 'alert-button-raised' : undefined },
+    ],
     backdropDismiss: true,
   });
   await alert.present();

@@ -1,6 +1,12 @@
 import { getConfig } from '@ionic/react';
 
-const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const ENTITIES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
 
 /** A text for an Ionic overlay's `message`, shown as text whatever the app's config: Ionic
  * writes the message as HTML when `innerHTMLTemplatesEnabled` is on, so it is escaped then.
