@@ -16,9 +16,14 @@ export default defineConfig({
       },
       {
         extends: true,
+        // Ionic's React wrappers set element properties (contentId, isOpen, ...) only in the
+        // browser build of @lit/react; Node's own resolution would load its server build,
+        // which drops them. So the wrappers are bundled and resolved as in a browser.
+        resolve: { conditions: ['browser'] },
         test: {
           name: 'dom',
           environment: 'jsdom',
+          server: { deps: { inline: ['@stencil/react-output-target', '@lit/react'] } },
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/testSetup.ts'],
         },
