@@ -1,4 +1,7 @@
 import type { ComponentType } from 'react';
+import { LoginPage } from './screens/login';
+import { SplashScreenPage } from './screens/splash';
+import { WebViewPage } from './screens/webView';
 
 export interface RouteEntry {
   /** The route name, e.g. "/login". */
@@ -7,7 +10,11 @@ export interface RouteEntry {
 }
 
 /** The named routes, in order. Each screen adds its row when it exists. */
-export const routes: readonly RouteEntry[] = [];
+export const routes: readonly RouteEntry[] = [
+  { path: '/', component: SplashScreenPage },
+  { path: '/login', component: LoginPage },
+  { path: '/webView', component: WebViewPage },
+];
 
 /** Navigation goes only to names of the table: another name opens nothing. */
 export function isKnownRoute(name: string): boolean {

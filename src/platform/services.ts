@@ -1,7 +1,10 @@
+import { defaultBrowser, type InAppBrowser } from './browser';
 import { capacitorDevice, type DeviceInfo } from './device';
 import { defaultHttp, type HttpTransport } from './http';
 import { defaultLauncher, type UrlLauncher } from './launcher';
+import { defaultNotifier, type LocalNotifier } from './notifications';
 import { defaultPreferences, type PreferenceStore } from './preferences';
+import { defaultPush, type PushMessaging } from './push';
 import { defaultSecureStorage, type SecureStorage } from './secureStorage';
 import { defaultShare, type ShareSheet } from './share';
 
@@ -15,6 +18,9 @@ export interface PlatformServices {
   launcher: UrlLauncher;
   share: ShareSheet;
   device: DeviceInfo;
+  push: PushMessaging;
+  notifications: LocalNotifier;
+  browser: InAppBrowser;
 }
 
 let current: PlatformServices | null = null;
@@ -27,6 +33,9 @@ export function platform(): PlatformServices {
     launcher: defaultLauncher(),
     share: defaultShare(),
     device: capacitorDevice,
+    push: defaultPush(),
+    notifications: defaultNotifier(),
+    browser: defaultBrowser(),
   };
   return current;
 }
