@@ -8,8 +8,11 @@ export class AboutPageArguments {
   /** The record from a navigation state; null when the state is not one (a reload, a typed
    * address). */
   static fromState(state: unknown): AboutPageArguments | null {
-    if (typeof state !== 'object' || state === null || !('title' in state) || !('link' in state)) return null;
+    if (typeof state !== 'object' || state === null || !('title' in state) || !('link' in state))
+      return null;
     const { title, link } = state;
-    return typeof title === 'string' && typeof link === 'string' ? new AboutPageArguments(title, link) : null;
+    return typeof title === 'string' && typeof link === 'string'
+      ? new AboutPageArguments(title, link)
+      : null;
   }
 }

@@ -48,13 +48,18 @@ function androidChannel(channel: NotificationChannel): Channel {
 }
 
 /** Capacitor local notifications (the phones). */
-export function nativeNotifier(isAndroid: boolean = Capacitor.getPlatform() === 'android'): LocalNotifier {
+export function nativeNotifier(
+  isAndroid: boolean = Capacitor.getPlatform() === 'android',
+): LocalNotifier {
   return {
     async initialize(onSelect) {
-      await LocalNotifications.addListener('localNotificationActionPerformed', ({ notification }) => {
-        const payload: unknown = notification.extra?.payload;
-        if (typeof payload === 'string') onSelect(payload);
-      });
+      await LocalNotifications.addListener(
+        'localNotificationActionPerformed',
+        ({ notification }) => {
+          const payload: unknown = notification.extra?.payload;
+          if (typeof payload === 'string') onSelect(payload);
+        },
+      );
     },
     async createChannel(channel) {
       if (isAndroid) await LocalNotifications.createChannel(androidChannel(channel));
@@ -87,7 +92,9 @@ export interface ShownNotice {
 
 /** The browser's Notification API. It never asks for permission (the app does not ask on any
  * platform); without it nothing is shown. Notifications with the same id replace each other. */
-export function webNotifier(NotificationApi: typeof Notification | undefined = globalThis.Notification): LocalNotifier & {
+export function webNotifier(
+  NotificationApi: typeof Notification | undefined = globalThis.Notification,
+): LocalNotifier & {
   shown(): ShownNotice[];
 } {
   const visible = new Map<number, { notice: ShownNotice; handle: Notification }>();

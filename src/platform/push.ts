@@ -1,5 +1,8 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import type { FirebaseMessagingPlugin, NotificationReceivedEvent } from '@capacitor-firebase/messaging';
+import type {
+  FirebaseMessagingPlugin,
+  NotificationReceivedEvent,
+} from '@capacitor-firebase/messaging';
 
 /** A push message received while the app is in the foreground: its notification part (absent
  * for data-only messages) and its data. */
@@ -30,10 +33,16 @@ export const nativePush: PushMessaging = {
     return (await FirebaseMessaging.getToken()).token;
   },
   async onForegroundMessage(listener) {
-    const handle = await FirebaseMessaging.addListener('notificationReceived', (event: NotificationReceivedEvent) => {
-      const { title, body, data } = event.notification;
-      listener({ notification: title === undefined && body === undefined ? undefined : { title, body }, data });
-    });
+    const handle = await FirebaseMessaging.addListener(
+      'notificationReceived',
+      (event: NotificationReceivedEvent) => {
+        const { title, body, data } = event.notification;
+        listener({
+          notification: title === undefined && body === undefined ? undefined : { title, body },
+          data,
+        });
+      },
+    );
     return () => void handle.remove();
   },
 };
@@ -57,8 +66,19 @@ export function localPush(): PushMessaging & { deliver(message: ForegroundMessag
 }
 
 /** A hook message in the shape tests write it: {title, body, data}. */
-function hookMessage({ title, body, data }: { title?: string; body?: string; data?: unknown }): ForegroundMessage {
-  return { notification: title === undefined && body === undefined ? undefined : { title, body }, data };
+function hookMessage({
+  title,
+  body,
+  data,
+}: {
+  title?: string;
+  body?: string;
+  data?: unknown;
+}): ForegroundMessage {
+  return {
+    notification: title === undefined && body === undefined ? undefined : { title, body },
+    data,
+  };
 }
 
 export function defaultPush(): PushMessaging {
@@ -66,7 +86,9 @@ export function defaultPush(): PushMessaging {
   const push = localPush();
   if (__FLEET_TEST_HOOK__ && typeof window !== 'undefined') {
     window.__fleet ??= {};
-    window.__fleet.push = { deliver: (message: Parameters<typeof hookMessage>[0]) => push.deliver(hookMessage(message)) };
+    window.__fleet.push = {
+      deliver: (message: Parameters<typeof hookMessage>[0]) => push.deliver(hookMessage(message)),
+    };
   }
   return push;
 }

@@ -14,7 +14,9 @@ export function AboutPage() {
   const localizations = useAppLocalizations();
   const navigate = useNavigate();
   // Titled once, in the language of the first drawing.
-  const [entries] = useState(() => aboutEntries(LINKS, (key) => localizations.translate(key) ?? ''));
+  const [entries] = useState(() =>
+    aboutEntries(LINKS, (key) => localizations.translate(key) ?? ''),
+  );
 
   const itemTapped = async (entry: AboutModel) => {
     const launcher = platform().launcher;
@@ -34,7 +36,12 @@ export function AboutPage() {
           <p className="about-maker">Calvessa</p>
         </div>
         {entries.map((entry) => (
-          <IonCard key={entry.url + entry.title} className="about-entry" button onClick={() => void itemTapped(entry)}>
+          <IonCard
+            key={entry.url + entry.title}
+            className="about-entry"
+            button
+            onClick={() => void itemTapped(entry)}
+          >
             <span className="about-entry-title">{entry.title}</span>
           </IonCard>
         ))}

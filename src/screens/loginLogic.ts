@@ -6,7 +6,8 @@ import type { SecureStorage } from '../platform/secureStorage';
 
 /** What a login attempt came to: the server's verdict, an answer that is none of the known
  * texts, or no answer at all (the server could not be reached). */
-export type LoginOutcome = 'loggedIn' | 'wrongCredentials' | 'accountLocked' | 'unexpectedAnswer' | 'unreachable';
+export type LoginOutcome =
+  'loggedIn' | 'wrongCredentials' | 'accountLocked' | 'unexpectedAnswer' | 'unreachable';
 
 const ANSWERS: Record<string, LoginOutcome> = {
   LOGIN: 'loggedIn',
@@ -24,7 +25,11 @@ export function loginOutcome(body: string): LoginOutcome {
 export type LoginRequest = (username: string, password: string) => Promise<Answer>;
 
 /** Sends the login and reads its answer; a transport failure is an outcome, not an error. */
-export async function attemptLogin(login: LoginRequest, username: string, password: string): Promise<LoginOutcome> {
+export async function attemptLogin(
+  login: LoginRequest,
+  username: string,
+  password: string,
+): Promise<LoginOutcome> {
   let answer: Answer;
   try {
     answer = await login(username, password);
@@ -37,7 +42,9 @@ export async function attemptLogin(login: LoginRequest, username: string, passwo
 }
 
 /** The alert message (a language-table key) of an outcome the login screen reports. */
-export function loginFailureKey(outcome: LoginOutcome): 'loginFailed' | 'accountLocked' | 'connectionFailed' | null {
+export function loginFailureKey(
+  outcome: LoginOutcome,
+): 'loginFailed' | 'accountLocked' | 'connectionFailed' | null {
   switch (outcome) {
     case 'wrongCredentials':
       return 'loginFailed';
@@ -67,7 +74,10 @@ export interface SavedCredentials {
 }
 
 /** The saved user name and password; null when no user name is saved. */
-export async function savedCredentials({ preferences, secureStorage }: CredentialStores): Promise<SavedCredentials | null> {
+export async function savedCredentials({
+  preferences,
+  secureStorage,
+}: CredentialStores): Promise<SavedCredentials | null> {
   const username = await preferences.get(PreferenceKey.email);
   if (username === null) return null;
   return { username, password: (await secureStorage.get(PASSWORD_KEY)) ?? '' };

@@ -50,7 +50,14 @@ describe('push set-up', () => {
         title: 'Overspeed',
         body: 'Truck 7 at 112 km/h',
         payload: 'item x',
-        channel: { id: '0', name: 'Overspeed', description: 'Truck 7 at 112 km/h', importance: 'max', vibration: true, lights: false },
+        channel: {
+          id: '0',
+          name: 'Overspeed',
+          description: 'Truck 7 at 112 km/h',
+          importance: 'max',
+          vibration: true,
+          lights: false,
+        },
       },
     ]);
     expect(log).toEqual(expect.arrayContaining(['Overspeed', 'Truck 7 at 112 km/h']));
@@ -72,7 +79,9 @@ describe('push set-up', () => {
       [0, 'B'],
     ]);
     tap('item x');
-    expect(log.filter((line) => line.startsWith('notification payload'))).toEqual(['notification payload: item x']);
+    expect(log.filter((line) => line.startsWith('notification payload'))).toEqual([
+      'notification payload: item x',
+    ]);
   });
 
   it('keeps working without a push configuration: no token, messages still shown', async () => {
@@ -116,7 +125,14 @@ describe('web notifier', () => {
     title,
     body: `${title} body`,
     payload: 'item x',
-    channel: { id: '0', name: title, description: '', importance: 'max', vibration: true, lights: false },
+    channel: {
+      id: '0',
+      name: title,
+      description: '',
+      importance: 'max',
+      vibration: true,
+      lights: false,
+    },
   });
 
   it('replaces the notification of the same id and reports the tapped payload', async () => {
@@ -139,11 +155,14 @@ describe('web notifier', () => {
     expect(notifier.shown()).toEqual([]);
   });
 
-  it.each(['default', 'denied'] as const)('shows nothing while permission is %s', async (permission) => {
-    const { Api, created } = fakeNotificationApi(permission);
-    const notifier = webNotifier(Api);
-    await notifier.show(notice('x'));
-    expect(created).toEqual([]);
-    expect(notifier.shown()).toEqual([]);
-  });
+  it.each(['default', 'denied'] as const)(
+    'shows nothing while permission is %s',
+    async (permission) => {
+      const { Api, created } = fakeNotificationApi(permission);
+      const notifier = webNotifier(Api);
+      await notifier.show(notice('x'));
+      expect(created).toEqual([]);
+      expect(notifier.shown()).toEqual([]);
+    },
+  );
 });

@@ -27,7 +27,14 @@ export function foregroundNotice(message: ForegroundMessage): LocalNotice | null
     title,
     body,
     payload: FOREGROUND_PAYLOAD,
-    channel: { id: '0', name: title, description: body, importance: 'max', vibration: true, lights: false },
+    channel: {
+      id: '0',
+      name: title,
+      description: body,
+      importance: 'max',
+      vibration: true,
+      lights: false,
+    },
   };
 }
 
@@ -42,7 +49,10 @@ export interface PushServices {
 const initialisedNotifiers = new WeakSet<LocalNotifier>();
 const subscribedServices = new WeakSet<PushMessaging>();
 
-async function showForeground(notifications: LocalNotifier, message: ForegroundMessage): Promise<void> {
+async function showForeground(
+  notifications: LocalNotifier,
+  message: ForegroundMessage,
+): Promise<void> {
   const notice = foregroundNotice(message);
   if (!notice) return;
   debugLog(notice.title);
@@ -58,7 +68,10 @@ async function showForeground(notifications: LocalNotifier, message: ForegroundM
  * device's push token to `onToken` (asked twice: the first answer can be a stale token that
  * the service renews right after start), shows foreground messages as notification 0 and
  * creates the Android channel. Never rejects: without a push configuration the token stays "". */
-export async function initFirebase({ push, notifications }: PushServices, onToken: (token: string) => void): Promise<void> {
+export async function initFirebase(
+  { push, notifications }: PushServices,
+  onToken: (token: string) => void,
+): Promise<void> {
   try {
     if (!initialisedNotifiers.has(notifications)) {
       initialisedNotifiers.add(notifications);

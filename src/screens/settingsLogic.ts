@@ -10,14 +10,20 @@ export type RegisterToken = (username: string, email: string, token: string) => 
 /** What a loaded account means for the rest of the app: whether the user may type commands
  * ("command"), and this device's push token registered for him. A token counts when stored at
  * all, also as ""; a failed registration is only logged. */
-export async function applyAccount(user: UserModel, preferences: PreferenceStore, register: RegisterToken): Promise<void> {
+export async function applyAccount(
+  user: UserModel,
+  preferences: PreferenceStore,
+  register: RegisterToken,
+): Promise<void> {
   await preferences.set(PreferenceKey.command, String(user.privileges_object_control));
   const token = await preferences.get(PreferenceKey.notifyToken);
   if (token === null) return;
   try {
     await register(user.username, user.email, token);
   } catch (error) {
-    debugLog(`push token not registered: ${error instanceof Error ? error.message : String(error)}`);
+    debugLog(
+      `push token not registered: ${error instanceof Error ? error.message : String(error)}`,
+    );
   }
 }
 

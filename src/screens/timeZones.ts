@@ -45,5 +45,7 @@ export const TIME_ZONE_LABELS: readonly string[] = [
 /** The options of the selector: the fixed labels, plus the account's own text first when the
  * server sent one that is not among them, so the closed face can show it as it came. */
 export function timeZoneOptions(shown: string): readonly string[] {
-  return shown === '' || TIME_ZONE_LABELS.includes(shown) ? TIME_ZONE_LABELS : [shown, ...TIME_ZONE_LABELS];
+  return shown === '' || TIME_ZONE_LABELS.includes(shown)
+    ? TIME_ZONE_LABELS
+    : [shown, ...TIME_ZONE_LABELS];
 }

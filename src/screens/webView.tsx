@@ -1,4 +1,13 @@
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { useEffect } from 'react';
 import { useLocation } from 'react-router-dom';
 import { AboutPageArguments } from '../arguments/AboutPageArguments';
@@ -41,7 +50,9 @@ export function WebViewPage() {
         )}
         {link && !browser.embedsPages && (
           <div className="web-view-message">
-            <IonButton onClick={() => void browser.open(link)}>{localizations.translate('openPage')}</IonButton>
+            <IonButton onClick={() => void browser.open(link)}>
+              {localizations.translate('openPage')}
+            </IonButton>
           </div>
         )}
         {!link && <div className="web-view-message">{localizations.translate('noData')}</div>}
