@@ -104,7 +104,8 @@ export function SettingsPage({ viewModel }: { viewModel: ViewModel }) {
           closeDialog,
         );
       } else {
-        const message = outcome.reason || (localizations.translate('passwordNotUpdated') ?? '');
+        const notUpdated = localizations.translate('passwordNotUpdated') ?? '';
+        const message = outcome.reason ? `${notUpdated} (${outcome.reason})` : notUpdated;
         await LeavingAlert.showAlertDialog(message, failed, ok, closeDialog);
       }
     } catch {
