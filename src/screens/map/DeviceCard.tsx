@@ -1,0 +1,29 @@
+import type { CSSProperties } from 'react';
+import { IonIcon } from '@ionic/react';
+import { radioButtonOn } from 'ionicons/icons';
+import type { ObjectResponse } from '../../api/model/objectResponse';
+import { statusCssColour } from '../objectStatus';
+import { latestSpeed } from './latest';
+
+export interface DeviceCardProps {
+  imei: string;
+  /** The object's newest record; absent when the store no longer has it. */
+  object: ObjectResponse | undefined;
+  name: string;
+  onSelect(imei: string): void;
+  /** Placement in the virtual list. */
+  style?: CSSProperties;
+}
+
+/** One object in the drawer: status dot, display name, speed. */
+export function DeviceCard({ imei, object, name, onSelect, style }: DeviceCardProps) {
+  return (
+    <button type="button" className="device-card" style={style} onClick={() => onSelect(imei)}>
+      <IonIcon icon={radioButtonOn} style={{ color: statusCssColour(object?.st) }} aria-hidden="true" />
+      <span className="device-card-text">
+        <span className="device-card-name">{name}</span>
+        <span className="device-card-speed">{`${latestSpeed(object)} Kph`}</span>
+      </span>
+    </button>
+  );
+}

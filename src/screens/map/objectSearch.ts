@@ -1,0 +1,47 @@
+import { useCallback, useState } from 'react';
+import type { ObjectResponse } from '../../api/model/objectResponse';
+import { displayName } from '../settingsRecord';
+
+type Objects = ReadonlyMap<string, ObjectResponse>;
+type Settings = ReadonlyMap<string, unknown>;
+
+/** The objects whose display name contains the text, ignoring case, in the objects' order.
+ * Only the name counts (never the IMEI); the text is not trimmed; an empty text matches
+ * nothing. */
+export function searchObjects(objects: Objects, settings: Settings, text: string): Map<string, ObjectResponse> {
+  const results = new Map<string, ObjectResponse>();
+  const wanted = text.toLowerCase();
+  if (wanted === '') return results;
+  for (const [imei, object] of objects) {
+    if (displayName(settings.get(imei)).toLowerCase().includes(wanted)) results.set(imei, object);
+  }
+  return results;
+}
+
+/** The IMEIs the drawer lists: the search results while a search is under way (so a search
+ * without a match lists nothing), otherwise every object. */
+export function listedImeis(objects: Objects, searchResults: Objects, searchText: string): string[] {
+  const source = searchText !== '' || searchResults.size > 0 ? searchResults : objects;
+  return [...source.keys()];
+}
+
+export interface ObjectSearch {
+  searchText: string;
+  searchResults: ReadonlyMap<string, ObjectResponse>;
+  /** The search field's change handler: takes the text and recomputes the results. */
+  onSearchTextChanged(text: string): void;
+}
+
+/** The drawer's search as screen state. The results are computed when the text changes, not
+ * when the store does; the cards read each object's newest record by IMEI. */
+export function useObjectSearch(objects: Objects, settings: Settings): ObjectSearch {
+  const [search, setSearch] = useState<{ text: string; results: ReadonlyMap<string, ObjectResponse> }>(() => ({
+    text: '',
+    results: new Map(),
+  }));
+  const onSearchTextChanged = useCallback(
+    (text: string) => setSearch({ text, results: searchObjects(objects, settings, text) }),
+    [objects, settings],
+  );
+  return { searchText: search.text, searchResults: search.results, onSearchTextChanged };
+}
