@@ -17,9 +17,15 @@ const ANSWERS: Record<string, LoginOutcome> = {
   ERROR_ACCOUNT_LOCKED: 'accountLocked',
 };
 
-/** The whole body decides; anything but the five known texts is unexpected. */
-export function loginOutcome(body: string): LoginOutcome {
-  return Object.hasOwn(ANSWERS, body) ? ANSWERS[body]! : 'unexpectedAnswer';
+/** Statuses by which a gateway in front of the server (the web build's proxy) says that it
+ * could not reach the server. */
+const GATEWAY_FAILURES = new Set([502, 503, 504]);
+
+/** The whole body decides; an answer that is none of the five known texts is unexpected, or
+ * "unreachable" when a gateway answered for a server it could not reach. */
+export function loginOutcome({ status, body }: Pick<Answer, 'status' | 'body'>): LoginOutcome {
+  if (Object.hasOwn(ANSWERS, body)) return ANSWERS[body]!;
+  return GATEWAY_FAILURES.has(status) ? 'unreachable' : 'unexpectedAnswer';
 }
 
 export type LoginRequest = (username: string, password: string) => Promise<Answer>;
@@ -38,7 +44,7 @@ export async function attemptLogin(
     return 'unreachable';
   }
   debugLog(answer.body);
-  return loginOutcome(answer.body);
+  return loginOutcome(answer);
 }
 
 /** The alert message (a language-table key) of an outcome the login screen reports. */
