@@ -79,7 +79,7 @@ describe('MapDrawer', () => {
     fireEvent.change(field, { target: { value: 'TRUx' } });
     await waitFor(() => expect(names()).toEqual([]));
 
-    fireEvent.click(screen.getByRole('button', { name: 'clear' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
     await waitFor(() => expect(names()).toEqual(['Truck 1', 'my truck', 'Van', 'Bus']));
     expect(field).toHaveProperty('value', '');
   });

@@ -60,7 +60,7 @@ export function MapDrawer(props: MapDrawerProps) {
             value={searchText}
             onChange={(event) => onSearchTextChanged(event.target.value)}
           />
-          <button type="button" aria-label="clear" onClick={() => onSearchTextChanged('')}>
+          <button type="button" aria-label={localizations.translate('clearSearch')} onClick={() => onSearchTextChanged('')}>
             <IonIcon icon={closeCircle} aria-hidden="true" />
           </button>
         </div>
