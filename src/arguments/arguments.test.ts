@@ -7,7 +7,12 @@ describe('route argument records', () => {
   it('come back unchanged from navigation state (a structured clone of toJson)', () => {
     const device = new DeviceArguments('356000000000001', 'Truck 1');
     expect(DeviceArguments.fromJson(structuredClone(device.toJson()))).toEqual(device);
-    const report = new ReportArguments('356000000000001', '2024-03-04 00:00:00', '2024-03-05 00:00:00', 'Truck 1');
+    const report = new ReportArguments(
+      '356000000000001',
+      '2024-03-04 00:00:00',
+      '2024-03-05 00:00:00',
+      'Truck 1',
+    );
     expect(ReportArguments.fromJson(structuredClone(report.toJson()))).toEqual(report);
   });
 

@@ -45,7 +45,9 @@ export function webLauncher(openTab: (url: string) => void = openInNewTab): UrlL
 }
 
 /** Tests: records what was opened; `openable` decides canOpen. */
-export function memoryLauncher(openable: (url: string) => boolean = () => true): UrlLauncher & { opened: string[] } {
+export function memoryLauncher(
+  openable: (url: string) => boolean = () => true,
+): UrlLauncher & { opened: string[] } {
   const opened: string[] = [];
   return {
     opened,

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { webShare, type ShareContent } from './share';
 
-const content: ShareContent = { title: 'Share', text: 'Dispositivo : T', url: 'https://maps.apple.com/?q=1,2', dialogTitle: 'Dispositivo : T' };
+const content: ShareContent = {
+  title: 'Share',
+  text: 'Dispositivo : T',
+  url: 'https://maps.apple.com/?q=1,2',
+  dialogTitle: 'Dispositivo : T',
+};
 
 function host(navigator: { share?: Navigator['share']; clipboard?: Pick<Clipboard, 'writeText'> }) {
   const opened: string[] = [];
@@ -24,15 +29,21 @@ describe('webShare', () => {
   });
 
   it('treats a dismissed sheet as no error, and passes other failures on', async () => {
-    const aborting = host({ share: async () => Promise.reject(new DOMException('no', 'AbortError')) });
+    const aborting = host({
+      share: async () => Promise.reject(new DOMException('no', 'AbortError')),
+    });
     expect(await webShare(aborting).share(content)).toBe('dismissed');
-    const failing = host({ share: async () => Promise.reject(new DOMException('no', 'NotAllowedError')) });
+    const failing = host({
+      share: async () => Promise.reject(new DOMException('no', 'NotAllowedError')),
+    });
     await expect(webShare(failing).share(content)).rejects.toThrow();
   });
 
   it('copies text and link without a share sheet, and opens the link without a clipboard', async () => {
     const copied: string[] = [];
-    const withClipboard = host({ clipboard: { writeText: async (t: string) => void copied.push(t) } });
+    const withClipboard = host({
+      clipboard: { writeText: async (t: string) => void copied.push(t) },
+    });
     expect(await webShare(withClipboard).share(content)).toBe('copied');
     expect(copied).toEqual([`Dispositivo : T\n${content.url}`]);
 

@@ -1,7 +1,12 @@
 import type { SyntheticEvent } from 'react';
 import type { SensorModel } from '../api/model/sensors';
 import { useAppLocalizations } from '../localization/app_localizations';
-import { FALLBACK_SENSOR_ICON, sensorIconUrl, sensorValueText, type SensorParams } from './sensorTileValue';
+import {
+  FALLBACK_SENSOR_ICON,
+  sensorIconUrl,
+  sensorValueText,
+  type SensorParams,
+} from './sensorTileValue';
 import './sensorTile.css';
 
 /** The sensor's own icon; the generic one when that cannot be loaded (tried once, so a
@@ -14,7 +19,13 @@ function SensorIcon({ param }: { param: string | undefined }) {
   return <img src={sensorIconUrl(param)} alt="" width={30} height={30} onError={fallBack} />;
 }
 
-function SensorTile({ definition, params }: { definition: SensorModel; params: SensorParams | undefined }) {
+function SensorTile({
+  definition,
+  params,
+}: {
+  definition: SensorModel;
+  params: SensorParams | undefined;
+}) {
   return (
     <div className="sensor-tile" data-testid="sensor-tile">
       <SensorIcon param={definition.param} />
@@ -40,7 +51,11 @@ export function SensorTiles({ definitions, params }: SensorTilesProps) {
   return (
     <div className="sensor-tiles">
       {definitions.map((definition, index) => (
-        <SensorTile key={`${index}:${definition.param ?? ''}`} definition={definition} params={params} />
+        <SensorTile
+          key={`${index}:${definition.param ?? ''}`}
+          definition={definition}
+          params={params}
+        />
       ))}
     </div>
   );

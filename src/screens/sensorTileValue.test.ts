@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { SensorModel } from '../api/model/sensors';
 import { FALLBACK_SENSOR_ICON, sensorIconUrl, sensorValueText } from './sensorTileValue';
 
-const logic = new SensorModel({ name: 'Ignition', param: 'acc', result_type: 'logic', text_0: 'On', text_1: 'Off' });
+const logic = new SensorModel({
+  name: 'Ignition',
+  param: 'acc',
+  result_type: 'logic',
+  text_0: 'On',
+  text_1: 'Off',
+});
 const value = new SensorModel({ name: 'Fuel', param: 'fuel', result_type: 'value', units: 'l' });
 
 describe('sensorValueText', () => {
@@ -12,16 +18,36 @@ describe('sensorValueText', () => {
     ['logic, "false"', logic, { acc: 'false' }, 'Off'],
     ['logic, "TRUE"', logic, { acc: 'TRUE' }, 'Off'],
     ['logic without the parameter', logic, { fuel: '3' }, '-'],
-    ['logic without text_0', new SensorModel({ param: 'acc', result_type: 'logic', text_1: 'Off' }), { acc: 'true' }, ''],
-    ['logic without text_1', new SensorModel({ param: 'acc', result_type: 'logic', text_0: 'On' }), { acc: '0' }, ''],
+    [
+      'logic without text_0',
+      new SensorModel({ param: 'acc', result_type: 'logic', text_1: 'Off' }),
+      { acc: 'true' },
+      '',
+    ],
+    [
+      'logic without text_1',
+      new SensorModel({ param: 'acc', result_type: 'logic', text_0: 'On' }),
+      { acc: '0' },
+      '',
+    ],
     ['value 12.5 (no units)', value, { fuel: '12.5' }, '12.5'],
     ['value, empty text', value, { fuel: '' }, ''],
     ['value without the parameter', value, {}, '-'],
     ['value without a parameter map', value, undefined, '-'],
-    ['another result type', new SensorModel({ param: 'fuel', result_type: 'percentage' }), { fuel: '40' }, '-'],
+    [
+      'another result type',
+      new SensorModel({ param: 'fuel', result_type: 'percentage' }),
+      { fuel: '40' },
+      '-',
+    ],
     ['no result type', new SensorModel({ param: 'fuel' }), { fuel: '40' }, '-'],
     ['no param', new SensorModel({ result_type: 'value' }), { undefined: 'x' }, '-'],
-    ['a param named like an Object member', new SensorModel({ param: 'toString', result_type: 'value' }), {}, '-'],
+    [
+      'a param named like an Object member',
+      new SensorModel({ param: 'toString', result_type: 'value' }),
+      {},
+      '-',
+    ],
   ])('%s', (_case, definition, params, expected) => {
     expect(sensorValueText(definition, params)).toBe(expected);
   });

@@ -12,7 +12,8 @@ export function sensorValueText(definition: SensorModel, params: SensorParams | 
   if (param === undefined || params === undefined || !Object.hasOwn(params, param)) return '-';
   const value = params[param];
   if (result_type === 'value') return value;
-  if (result_type === 'logic') return (value === 'true' ? definition.text_0 : definition.text_1) ?? '';
+  if (result_type === 'logic')
+    return (value === 'true' ? definition.text_0 : definition.text_1) ?? '';
   return '-';
 }
 

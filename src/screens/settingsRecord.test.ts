@@ -45,7 +45,9 @@ describe('sensorDefinitions', () => {
   });
 
   it('leaves out a definition that does not decode and keeps the rest', () => {
-    const sensors = sensorDefinitions(record('T', { a: { name: 5 }, b: 'x', c: { name: 'Temp', param: 'temp' } }));
+    const sensors = sensorDefinitions(
+      record('T', { a: { name: 5 }, b: 'x', c: { name: 'Temp', param: 'temp' } }),
+    );
     expect(sensors.map((s) => s.name)).toEqual(['Temp']);
   });
 });

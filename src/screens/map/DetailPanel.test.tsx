@@ -3,7 +3,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { ObjectResponse, type PositionRow } from '../../api/model/objectResponse';
 import { SensorModel } from '../../api/model/sensors';
 import { renderWithTexts } from '../renderWithTexts';
-import { ADDRESS_LOADING, ADDRESS_NOT_FOUND, ADDRESS_PROMPT, useAddressText, type Geocode } from './address';
+import {
+  ADDRESS_LOADING,
+  ADDRESS_NOT_FOUND,
+  ADDRESS_PROMPT,
+  useAddressText,
+  type Geocode,
+} from './address';
 import { DetailPanel, type DetailPanelProps } from './DetailPanel';
 import { latestPosition } from './latest';
 
@@ -12,15 +18,36 @@ function positionRow(speed: number, params: Record<string, string> = {}): Positi
 }
 
 const sensors = [
-  new SensorModel({ name: 'Ignition', param: 'acc', result_type: 'logic', text_0: 'On', text_1: 'Off' }),
-  new SensorModel({ name: 'Fuel level of the main tank', param: 'fuel', result_type: 'value', units: 'l' }),
-  new SensorModel({ name: 'Door', param: 'door', result_type: 'logic', text_0: 'Open', text_1: 'Closed' }),
+  new SensorModel({
+    name: 'Ignition',
+    param: 'acc',
+    result_type: 'logic',
+    text_0: 'On',
+    text_1: 'Off',
+  }),
+  new SensorModel({
+    name: 'Fuel level of the main tank',
+    param: 'fuel',
+    result_type: 'value',
+    units: 'l',
+  }),
+  new SensorModel({
+    name: 'Door',
+    param: 'door',
+    result_type: 'logic',
+    text_0: 'Open',
+    text_1: 'Closed',
+  }),
   new SensorModel({ name: 'Odd', param: 'fuel', result_type: 'percentage' }),
 ];
 
 function panel(overrides: Partial<DetailPanelProps> = {}) {
   const props: DetailPanelProps = {
-    selectedObject: new ObjectResponse({ st: 's', ststr: 'Stopped 5 min', d: [positionRow(0, { acc: 'true', fuel: '12.5' })] }),
+    selectedObject: new ObjectResponse({
+      st: 's',
+      ststr: 'Stopped 5 min',
+      d: [positionRow(0, { acc: 'true', fuel: '12.5' })],
+    }),
     name: 'Truck 1',
     sensors,
     addressText: ADDRESS_PROMPT,
@@ -35,7 +62,9 @@ function panel(overrides: Partial<DetailPanelProps> = {}) {
 }
 
 const tileTexts = () =>
-  screen.getAllByTestId('sensor-tile').map((tile) => [...tile.querySelectorAll('span')].map((s) => s.textContent));
+  screen
+    .getAllByTestId('sensor-tile')
+    .map((tile) => [...tile.querySelectorAll('span')].map((s) => s.textContent));
 
 describe('DetailPanel', () => {
   it('shows the name, time as sent, speed, status text and address', async () => {
@@ -97,7 +126,13 @@ describe('DetailPanel', () => {
   });
 
   it('runs each action', async () => {
-    const actions = { onInfo: vi.fn(), onDirections: vi.fn(), onShare: vi.fn(), onPlay: vi.fn(), onAddressTap: vi.fn() };
+    const actions = {
+      onInfo: vi.fn(),
+      onDirections: vi.fn(),
+      onShare: vi.fn(),
+      onPlay: vi.fn(),
+      onAddressTap: vi.fn(),
+    };
     panel(actions);
     fireEvent.click(await screen.findByRole('button', { name: 'Info' }));
     fireEvent.click(screen.getByRole('button', { name: 'Directions' }));
@@ -109,28 +144,37 @@ describe('DetailPanel', () => {
 });
 
 /** The panel with its address line as the map screen holds it. */
-function PanelWithAddress({ object, geocode, reset }: { object: ObjectResponse; geocode: Geocode; reset?: { current: () => void } }) {
+function PanelWithAddress({ object, geocode }: { object: ObjectResponse; geocode: Geocode }) {
   const { addressText, fetchAddress, resetAddress } = useAddressText(geocode);
-  if (reset) reset.current = resetAddress;
   return (
-    <DetailPanel
-      selectedObject={object}
-      name="Truck 1"
-      sensors={[]}
-      addressText={addressText}
-      onAddressTap={() => fetchAddress(latestPosition(object))}
-      onInfo={() => {}}
-      onDirections={() => {}}
-      onShare={() => {}}
-      onPlay={() => {}}
-    />
+    <>
+      <button type="button" onClick={resetAddress}>
+        select another object
+      </button>
+      <DetailPanel
+        selectedObject={object}
+        name="Truck 1"
+        sensors={[]}
+        addressText={addressText}
+        onAddressTap={() => fetchAddress(latestPosition(object))}
+        onInfo={() => {}}
+        onDirections={() => {}}
+        onShare={() => {}}
+        onPlay={() => {}}
+      />
+    </>
   );
 }
 
 /** A geocode whose answers the test hands out. */
 function pendingGeocode() {
-  const calls: { args: [string, string]; resolve(a: { body: string } | null): void; reject(e: Error): void }[] = [];
-  const geocode: Geocode = (...args) => new Promise((resolve, reject) => calls.push({ args, resolve, reject }));
+  const calls: {
+    args: [string, string];
+    resolve(a: { body: string } | null): void;
+    reject(e: Error): void;
+  }[] = [];
+  const geocode: Geocode = (...args) =>
+    new Promise((resolve, reject) => calls.push({ args, resolve, reject }));
   return { calls, geocode };
 }
 
@@ -180,10 +224,9 @@ describe('the address line', () => {
 
   it('drops an answer that arrives after another object was selected', async () => {
     const { calls, geocode } = pendingGeocode();
-    const reset = { current: () => {} };
-    renderWithTexts(<PanelWithAddress object={object} geocode={geocode} reset={reset} />);
+    renderWithTexts(<PanelWithAddress object={object} geocode={geocode} />);
     fireEvent.click(await screen.findByText(ADDRESS_PROMPT));
-    act(() => reset.current());
+    fireEvent.click(screen.getByText('select another object'));
     await act(async () => calls[0].resolve({ body: 'Address of the first object' }));
     expect(screen.getByText(ADDRESS_PROMPT)).toBeTruthy();
     expect(screen.queryByText('Address of the first object')).toBeNull();

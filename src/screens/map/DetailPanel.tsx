@@ -1,6 +1,16 @@
 import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
-import { car, informationCircle, location, navigate, play, shareSocial, speedometer, time, timer } from 'ionicons/icons';
+import {
+  car,
+  informationCircle,
+  location,
+  navigate,
+  play,
+  shareSocial,
+  speedometer,
+  time,
+  timer,
+} from 'ionicons/icons';
 import type { ObjectResponse } from '../../api/model/objectResponse';
 import type { SensorModel } from '../../api/model/sensors';
 import { useAppLocalizations } from '../../localization/app_localizations';
@@ -34,7 +44,15 @@ function Line({ icon, children }: { icon: string; children: ReactNode }) {
   );
 }
 
-function Action({ icon, label, onClick }: { icon: string; label: string | undefined; onClick(): void }) {
+function Action({
+  icon,
+  label,
+  onClick,
+}: {
+  icon: string;
+  label: string | undefined;
+  onClick(): void;
+}) {
   return (
     <button type="button" aria-label={label} onClick={onClick}>
       <IonIcon icon={icon} aria-hidden="true" />
@@ -54,14 +72,29 @@ export function DetailPanel(props: DetailPanelProps) {
     <div className="detail-panel">
       <div className="detail-panel-handle" />
       <div className="detail-panel-header">
-        <span className="detail-panel-badge" style={{ background: statusCssColour(selectedObject.st) }}>
+        <span
+          className="detail-panel-badge"
+          style={{ background: statusCssColour(selectedObject.st) }}
+        >
           <IonIcon icon={car} aria-hidden="true" />
         </span>
         <span className="detail-panel-name">{name}</span>
         <span className="detail-panel-actions">
-          <Action icon={informationCircle} label={localizations.translate('info')} onClick={props.onInfo} />
-          <Action icon={navigate} label={localizations.translate('directions')} onClick={props.onDirections} />
-          <Action icon={shareSocial} label={localizations.translate('share')} onClick={props.onShare} />
+          <Action
+            icon={informationCircle}
+            label={localizations.translate('info')}
+            onClick={props.onInfo}
+          />
+          <Action
+            icon={navigate}
+            label={localizations.translate('directions')}
+            onClick={props.onDirections}
+          />
+          <Action
+            icon={shareSocial}
+            label={localizations.translate('share')}
+            onClick={props.onShare}
+          />
           <Action icon={play} label={localizations.translate('playback')} onClick={props.onPlay} />
         </span>
       </div>

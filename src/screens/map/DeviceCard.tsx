@@ -19,7 +19,11 @@ export interface DeviceCardProps {
 export function DeviceCard({ imei, object, name, onSelect, style }: DeviceCardProps) {
   return (
     <button type="button" className="device-card" style={style} onClick={() => onSelect(imei)}>
-      <IonIcon icon={radioButtonOn} style={{ color: statusCssColour(object?.st) }} aria-hidden="true" />
+      <IonIcon
+        icon={radioButtonOn}
+        style={{ color: statusCssColour(object?.st) }}
+        aria-hidden="true"
+      />
       <span className="device-card-text">
         <span className="device-card-name">{name}</span>
         <span className="device-card-speed">{`${latestSpeed(object)} Kph`}</span>

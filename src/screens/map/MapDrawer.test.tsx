@@ -13,8 +13,12 @@ import { useObjectSearch } from './objectSearch';
 let restoreHeight: () => void;
 beforeAll(() => {
   const original = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 800 });
-  restoreHeight = () => original && Object.defineProperty(HTMLElement.prototype, 'clientHeight', original);
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    configurable: true,
+    get: () => 800,
+  });
+  restoreHeight = () =>
+    original && Object.defineProperty(HTMLElement.prototype, 'clientHeight', original);
 });
 afterAll(() => restoreHeight());
 
@@ -24,7 +28,8 @@ function settingsWithName(name: string): unknown[] {
   return record;
 }
 
-const row = (speed: number) => ['2024-03-05 10:00:00', '2024-03-05 10:00:00', '10.5', '-66.9', 0, '90', speed, {}] as const;
+const row = (speed: number) =>
+  ['2024-03-05 10:00:00', '2024-03-05 10:00:00', '10.5', '-66.9', 0, '90', speed, {}] as const;
 
 function fleet(entries: [imei: string, name: string, object: ObjectResponse][]) {
   return {
@@ -34,13 +39,25 @@ function fleet(entries: [imei: string, name: string, object: ObjectResponse][]) 
 }
 
 /** The drawer as the map screen holds it: search state lifted into the screen. */
-function Screen({ objects, settings, onSelect }: ReturnType<typeof fleet> & { onSelect(imei: string): void }) {
+function Screen({
+  objects,
+  settings,
+  onSelect,
+}: ReturnType<typeof fleet> & { onSelect(imei: string): void }) {
   const search = useObjectSearch(objects, settings);
   const [open, setOpen] = useState(true);
   return (
     <>
       <div id="map-content" />
-      <MapDrawer contentId="map-content" open={open} onOpenChange={setOpen} objects={objects} objectSettings={settings} onSelect={onSelect} {...search} />
+      <MapDrawer
+        contentId="map-content"
+        open={open}
+        onOpenChange={setOpen}
+        objects={objects}
+        objectSettings={settings}
+        onSelect={onSelect}
+        {...search}
+      />
     </>
   );
 }
@@ -53,21 +70,33 @@ const sample = () =>
     ['truck444', 'Bus', new ObjectResponse({ st: 'off', d: [[...row(3)]] })],
   ]);
 
-const names = () => screen.queryAllByRole('listitem').map((item) => item.querySelector('.device-card-name')?.textContent);
+const names = () =>
+  screen
+    .queryAllByRole('listitem')
+    .map((item) => item.querySelector('.device-card-name')?.textContent);
 
 describe('MapDrawer', () => {
   it('lists every object with its status colour and speed', async () => {
     renderWithTexts(<Screen {...sample()} onSelect={() => {}} />);
     await waitFor(() => expect(names()).toEqual(['Truck 1', 'my truck', 'Van', 'Bus']));
-    const speeds = screen.getAllByRole('listitem').map((item) => item.querySelector('.device-card-speed')?.textContent);
+    const speeds = screen
+      .getAllByRole('listitem')
+      .map((item) => item.querySelector('.device-card-speed')?.textContent);
     expect(speeds).toEqual(['57 Kph', '0 Kph', '0 Kph', '3 Kph']);
-    const dots = screen.getAllByRole('listitem').map((item) => item.querySelector('ion-icon')?.style.color);
+    const dots = screen
+      .getAllByRole('listitem')
+      .map((item) => item.querySelector('ion-icon')?.style.color);
     const css = (hex: string) => {
       const probe = document.createElement('i');
       probe.style.color = hex;
       return probe.style.color;
     };
-    expect(dots).toEqual([css(STATUS_CSS_COLOUR.green), css(STATUS_CSS_COLOUR.yellow), css(STATUS_CSS_COLOUR.red), css(STATUS_CSS_COLOUR.red)]);
+    expect(dots).toEqual([
+      css(STATUS_CSS_COLOUR.green),
+      css(STATUS_CSS_COLOUR.yellow),
+      css(STATUS_CSS_COLOUR.red),
+      css(STATUS_CSS_COLOUR.red),
+    ]);
   });
 
   it('searches by name, shows an empty list for no match, and the clear button brings all back', async () => {
@@ -94,7 +123,9 @@ describe('MapDrawer', () => {
 
   it('shows server names as text', async () => {
     const attack = '<img src=x onerror=alert(1)>';
-    renderWithTexts(<Screen {...fleet([['1', attack, new ObjectResponse({})]])} onSelect={() => {}} />);
+    renderWithTexts(
+      <Screen {...fleet([['1', attack, new ObjectResponse({})]])} onSelect={() => {}} />,
+    );
     await waitFor(() => expect(names()).toEqual([attack]));
     expect(document.querySelector('img[src="x"]')).toBeNull();
   });
@@ -105,8 +136,17 @@ describe('MapDrawer', () => {
     const drawer = (open: boolean) => (
       <LocalizationProvider locale={{ languageCode: 'en' }} readAsset={diskAssetReader}>
         <div id="map-content" />
-        <MapDrawer contentId="map-content" open={open} onOpenChange={onOpenChange} objects={objects} objectSettings={settings}
-          searchText="" searchResults={new Map()} onSearchTextChanged={() => {}} onSelect={() => {}} />
+        <MapDrawer
+          contentId="map-content"
+          open={open}
+          onOpenChange={onOpenChange}
+          objects={objects}
+          objectSettings={settings}
+          searchText=""
+          searchResults={new Map()}
+          onSearchTextChanged={() => {}}
+          onSelect={() => {}}
+        />
       </LocalizationProvider>
     );
     const { rerender } = render(drawer(false));
@@ -127,7 +167,13 @@ describe('MapDrawer', () => {
   });
 
   it('puts only the cards in view into the page for a large fleet', async () => {
-    const big = fleet(Array.from({ length: 10_000 }, (_, i) => [String(i), `Truck ${i}`, new ObjectResponse({ st: 'm' })]));
+    const big = fleet(
+      Array.from({ length: 10_000 }, (_, i) => [
+        String(i),
+        `Truck ${i}`,
+        new ObjectResponse({ st: 'm' }),
+      ]),
+    );
     renderWithTexts(<Screen {...big} onSelect={() => {}} />);
     await waitFor(() => expect(names()[0]).toBe('Truck 0'));
     expect(names().length).toBeLessThan(40);

@@ -60,7 +60,11 @@ export function MapDrawer(props: MapDrawerProps) {
             value={searchText}
             onChange={(event) => onSearchTextChanged(event.target.value)}
           />
-          <button type="button" aria-label={localizations.translate('clearSearch')} onClick={() => onSearchTextChanged('')}>
+          <button
+            type="button"
+            aria-label={localizations.translate('clearSearch')}
+            onClick={() => onSearchTextChanged('')}
+          >
             <IonIcon icon={closeCircle} aria-hidden="true" />
           </button>
         </div>
@@ -72,7 +76,13 @@ export function MapDrawer(props: MapDrawerProps) {
 
 /** Only the cards in view (and a few beyond) are in the page, so thousands of objects scroll
  * as smoothly as ten. */
-function DeviceList({ objects, objectSettings, searchText, searchResults, onSelect }: MapDrawerProps) {
+function DeviceList({
+  objects,
+  objectSettings,
+  searchText,
+  searchResults,
+  onSelect,
+}: MapDrawerProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const imeis = listedImeis(objects, searchResults, searchText);
   // The build does not use the React Compiler, whose memoisation this hook cannot take.

@@ -14,7 +14,10 @@ const serverGeocode: Geocode = (latitude, longitude) => GPSServer.geocode(latitu
 
 /** The address text of a position. No position means no address, without a request; a
  * lookup without an answer is "not found". A transport failure rejects. */
-export async function lookupAddress(position: LatLngText | undefined, geocode: Geocode = serverGeocode): Promise<string> {
+export async function lookupAddress(
+  position: LatLngText | undefined,
+  geocode: Geocode = serverGeocode,
+): Promise<string> {
   if (position === undefined) return ADDRESS_NOT_FOUND;
   const answer = await geocode(position.latitude, position.longitude);
   return answer === null ? ADDRESS_NOT_FOUND : answer.body;

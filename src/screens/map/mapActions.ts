@@ -1,7 +1,13 @@
 import { debugLog } from '../../platform/log';
 import { platform, type PlatformServices } from '../../platform/services';
 import type { ShareOutcome } from '../../platform/share';
-import { androidDirectionsLink, appleMapsLink, googleMapsAppLink, sharePayload, type LatLngText } from './mapLinks';
+import {
+  androidDirectionsLink,
+  appleMapsLink,
+  googleMapsAppLink,
+  sharePayload,
+  type LatLngText,
+} from './mapLinks';
 
 type LinkServices = Pick<PlatformServices, 'launcher' | 'device' | 'share'>;
 
@@ -27,7 +33,8 @@ export async function openDirections(
     return (await tryOpen(services, link)) ? link : null;
   }
   const googleApp = googleMapsAppLink(position);
-  if ((await services.launcher.canOpen(googleApp)) && (await tryOpen(services, googleApp))) return googleApp;
+  if ((await services.launcher.canOpen(googleApp)) && (await tryOpen(services, googleApp)))
+    return googleApp;
   debugLog(`Could not launch ${googleApp}`);
   const apple = appleMapsLink(position);
   if ((await services.launcher.canOpen(apple)) && (await tryOpen(services, apple))) return apple;

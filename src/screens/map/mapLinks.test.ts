@@ -5,7 +5,13 @@ import { memoryShare } from '../../platform/share';
 import { ObjectResponse } from '../../api/model/objectResponse';
 import { latestPosition, latestSpeed } from './latest';
 import { openDirections, shareObjectLink } from './mapActions';
-import { androidDirectionsLink, appleMapsLink, googleMapsAppLink, sharePayload, streetViewLink } from './mapLinks';
+import {
+  androidDirectionsLink,
+  appleMapsLink,
+  googleMapsAppLink,
+  sharePayload,
+  streetViewLink,
+} from './mapLinks';
 
 const caracas = { latitude: '10.5', longitude: '-66.9' };
 
@@ -24,8 +30,12 @@ describe('map links', () => {
     expect(googleMapsAppLink(hostile)).toBe(
       'comgooglemaps://?saddr=&daddr=1%26directionsmode%3Dwalking,2%23x&directionsmode=driving',
     );
-    expect(new URL(streetViewLink(hostile)).searchParams.get('cbll')).toBe('1&directionsmode=walking,2#x');
-    expect(new URL(androidDirectionsLink(hostile)).searchParams.get('query')).toBe('1&directionsmode=walking,2#x');
+    expect(new URL(streetViewLink(hostile)).searchParams.get('cbll')).toBe(
+      '1&directionsmode=walking,2#x',
+    );
+    expect(new URL(androidDirectionsLink(hostile)).searchParams.get('query')).toBe(
+      '1&directionsmode=walking,2#x',
+    );
   });
 
   it('share payload', () => {
@@ -39,7 +49,8 @@ describe('map links', () => {
 });
 
 describe('the latest position', () => {
-  const withRow = (lat: string) => new ObjectResponse({ d: [['t', 't', lat, '-66.9', 0, '90', 40, {}]] });
+  const withRow = (lat: string) =>
+    new ObjectResponse({ d: [['t', 't', lat, '-66.9', 0, '90', 40, {}]] });
   it.each([
     ['a position', withRow('10.5'), caracas, 40],
     ['an empty latitude', withRow(''), undefined, 40],
@@ -61,7 +72,12 @@ describe('openDirections and shareObjectLink', () => {
     ['Android: the web search, without asking', true, () => false, ANDROID],
     ['iOS with Google Maps: the app', false, () => true, GOOGLE_APP],
     ['iOS without Google Maps: Apple Maps', false, (u: string) => u !== GOOGLE_APP, APPLE],
-    ['a browser: Apple Maps, the only web link', false, (u: string) => u.startsWith('https:'), APPLE],
+    [
+      'a browser: Apple Maps, the only web link',
+      false,
+      (u: string) => u.startsWith('https:'),
+      APPLE,
+    ],
   ])('%s', async (_case, android, openable, expected) => {
     const launcher = memoryLauncher(android ? () => true : openable);
     const share = memoryShare();

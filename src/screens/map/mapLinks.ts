@@ -37,5 +37,10 @@ const DEVICE_PREFIX = 'Dispositivo : ';
 
 /** What the share sheet gets for an object's position link. */
 export function sharePayload(name: string, link: string): ShareContent {
-  return { title: 'Share', text: DEVICE_PREFIX + name, url: link, dialogTitle: DEVICE_PREFIX + name };
+  return {
+    title: 'Share',
+    text: DEVICE_PREFIX + name,
+    url: link,
+    dialogTitle: DEVICE_PREFIX + name,
+  };
 }

@@ -8,7 +8,11 @@ type Settings = ReadonlyMap<string, unknown>;
 /** The objects whose display name contains the text, ignoring case, in the objects' order.
  * Only the name counts (never the IMEI); the text is not trimmed; an empty text matches
  * nothing. */
-export function searchObjects(objects: Objects, settings: Settings, text: string): Map<string, ObjectResponse> {
+export function searchObjects(
+  objects: Objects,
+  settings: Settings,
+  text: string,
+): Map<string, ObjectResponse> {
   const results = new Map<string, ObjectResponse>();
   const wanted = text.toLowerCase();
   if (wanted === '') return results;
@@ -20,7 +24,11 @@ export function searchObjects(objects: Objects, settings: Settings, text: string
 
 /** The IMEIs the drawer lists: the search results while a search is under way (so a search
  * without a match lists nothing), otherwise every object. */
-export function listedImeis(objects: Objects, searchResults: Objects, searchText: string): string[] {
+export function listedImeis(
+  objects: Objects,
+  searchResults: Objects,
+  searchText: string,
+): string[] {
   const source = searchText !== '' || searchResults.size > 0 ? searchResults : objects;
   return [...source.keys()];
 }
@@ -35,7 +43,10 @@ export interface ObjectSearch {
 /** The drawer's search as screen state. The results are computed when the text changes, not
  * when the store does; the cards read each object's newest record by IMEI. */
 export function useObjectSearch(objects: Objects, settings: Settings): ObjectSearch {
-  const [search, setSearch] = useState<{ text: string; results: ReadonlyMap<string, ObjectResponse> }>(() => ({
+  const [search, setSearch] = useState<{
+    text: string;
+    results: ReadonlyMap<string, ObjectResponse>;
+  }>(() => ({
     text: '',
     results: new Map(),
   }));
