@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { HomePage } from './screens/home';
 import { LoginPage } from './screens/login';
 import { SplashScreenPage } from './screens/splash';
 import { WebViewPage } from './screens/webView';
@@ -13,6 +14,7 @@ export interface RouteEntry {
 export const routes: readonly RouteEntry[] = [
   { path: '/', component: SplashScreenPage },
   { path: '/login', component: LoginPage },
+  { path: '/home', component: HomePage },
   { path: '/webView', component: WebViewPage },
 ];
 

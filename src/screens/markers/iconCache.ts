@@ -14,6 +14,7 @@ const FAILED: IconLookup = { state: 'failed' };
 export class IconCache {
   private readonly entries = new Map<string, IconLookup>();
   private readonly listeners = new Set<() => void>();
+  private settled = 0;
 
   constructor(private readonly decode: (path: string) => Promise<DrawnIcon['image']>, private readonly pixelRatio: number) {}
 
@@ -28,6 +29,11 @@ export class IconCache {
     return PENDING;
   }
 
+  /** How many loads have settled: changes whenever an image became ready or failed. */
+  get version(): number {
+    return this.settled;
+  }
+
   /** Calls `listener` after each load settles; returns the unsubscription. */
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
@@ -36,6 +42,7 @@ export class IconCache {
 
   private settle(path: string, result: IconLookup): void {
     this.entries.set(path, result);
+    this.settled++;
     for (const listener of this.listeners) listener();
   }
 }

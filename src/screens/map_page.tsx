@@ -1,0 +1,230 @@
+import { IonSpinner, useIonToast } from '@ionic/react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import type { ObjectResponse } from '../api/model/objectResponse';
+import type { ViewModel } from '../api/redux/viewModel';
+import { useAppLocalizations } from '../localization/app_localizations';
+import { isTrafficAvailable, MapView, type CameraPosition, type LatLng, type LatLngBounds, type MapController } from '../map';
+import { debugLog } from '../platform/log';
+import { platform } from '../platform/services';
+import { CommonMethod } from './CommonMethod';
+import { MapDrawer } from './map/MapDrawer';
+import { useAddressText } from './map/address';
+import { latestPosition } from './map/latest';
+import { streetViewLink } from './map/mapLinks';
+import { useObjectSearch } from './map/objectSearch';
+import { MapControls } from './mapPage/MapControls';
+import { initialMapPageState, mapPageReducer, type MapPageState } from './mapPage/mapPageState';
+import { markerIcons, nameLabels, useMarkerIconsVersion } from './mapPage/markerPictures';
+import { SlidingPanel } from './mapPage/SlidingPanel';
+import { LABEL_LIMIT, labelScope, showsLabel } from './markers/labelScope';
+import { ObjectMarkers, parseDecimal, rowPosition, type SelectObject } from './markers/objectMarkers';
+import './mapPage/mapPage.css';
+
+const INITIAL_CAMERA: CameraPosition = { center: { lat: 0, lng: 0 }, zoom: 0, bearing: 0, tilt: 0 };
+const FIT_PERIOD_MS = 3000;
+const FIT_PADDING = 50;
+/** Camera moves end in a burst of events; the label scope follows once they have calmed. */
+const CAMERA_SETTLE_MS = 250;
+const CONTENT_ID = 'map-page-content';
+
+export interface MapPageProps {
+  readonly viewModel: ViewModel;
+}
+
+/** The position of an object's latest row, when it has one whose texts are numbers. */
+function objectPosition(object: ObjectResponse | undefined): LatLng | undefined {
+  const row = object?.d?.[0];
+  return row ? rowPosition(row) : undefined;
+}
+
+/** The region the label scope is computed for; only fleets larger than the label limit need
+ * one, so smaller fleets never rebuild on camera moves. */
+function useLabelRegion(fleetSize: number): [LatLngBounds | undefined, (controller: MapController) => void] {
+  const [region, setRegion] = useState<LatLngBounds>();
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const cameraMoved = (controller: MapController) => {
+    if (fleetSize <= LABEL_LIMIT) return;
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setRegion(controller.getVisibleRegion()), CAMERA_SETTLE_MS);
+  };
+  return [region, cameraMoved];
+}
+
+/** A pause or a resume of the app rebuilds the screen, as any other lifecycle change. */
+function useLifecycleRebuild(): void {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const changed = () => {
+      debugLog(`AppLifecycleState.${document.visibilityState === 'visible' ? 'resumed' : 'paused'}`);
+      rebuild();
+    };
+    document.addEventListener('visibilitychange', changed);
+    return () => document.removeEventListener('visibilitychange', changed);
+  }, []);
+}
+
+/** The live map: every object as a marker with its name label, the floating map controls, the
+ * drawer with the object list and search, and the sliding panel of the selected object. The
+ * home screen hands it the store's view model at every store change and keeps it alive while
+ * other tabs show, so its state survives tab changes. */
+export function MapPage({ viewModel }: MapPageProps) {
+  const { objects, objectSettings } = viewModel;
+  const localizations = useAppLocalizations();
+  const translate = (key: string) => localizations.translate(key) ?? '';
+  const [presentToast] = useIonToast();
+  const [state, dispatch] = useReducer(mapPageReducer, undefined, initialMapPageState);
+  const search = useObjectSearch(objects, objectSettings);
+  const address = useAddressText();
+  useLifecycleRebuild();
+  useMarkerIconsVersion();
+  const [labelRegion, cameraMoved] = useLabelRegion(objects.size);
+
+  const controllerRef = useRef<MapController | null>(null);
+  const stateRef = useRef<MapPageState>(state);
+  const markerTapped = useRef<SelectObject>(() => {});
+  // The markers call the ref on a tap, never during render.
+  // eslint-disable-next-line react-hooks/refs
+  const [markerSet] = useState(() => new ObjectMarkers((imei, object) => markerTapped.current(imei, object)));
+
+  // Every rebuild refreshes the markers from the store's live maps; the set diffs them by id,
+  // so the map is handed a new list only when some marker changed.
+  const scope = labelScope(objects, labelRegion);
+  const markers = markerSet.update(
+    { objects, objectSettings, showNames: state.showNames },
+    {
+      icon: (path) => markerIcons.lookup(path),
+      label: (imei, name) => (showsLabel(scope, imei) ? nameLabels.get(name) : undefined),
+    },
+  );
+  nameLabels.sweep();
+
+  const toast = (message: string) => void presentToast({ message, duration: 2000, position: 'bottom' });
+
+  /** Fits the camera to every marker; nothing to fit (no marker yet, no map yet) changes
+   * nothing, so the fit timer tries again at its next tick. */
+  const reloadMap = () => {
+    const bounds = CommonMethod.boundsFromLatLngGeofenceList(markerSet.markers);
+    const controller = controllerRef.current;
+    if (!bounds || !controller) return;
+    void controller.fitBounds(bounds, FIT_PADDING);
+    dispatch({ type: 'fitted' });
+    toast(translate('showingAllDevices'));
+  };
+
+  const selectFromMarker: SelectObject = (imei, object) => {
+    const controller = controllerRef.current;
+    const zoom = controller?.getZoomLevel() ?? INITIAL_CAMERA.zoom;
+    const center = objectPosition(object);
+    if (controller && center) controller.moveCamera({ center, zoom: stateRef.current.focusZoom, bearing: 0, tilt: 0 });
+    address.resetAddress();
+    dispatch({ type: 'markerSelected', imei, object, zoom });
+  };
+
+  /** A drawer card: the newest record of the object, centred at the focus zoom. */
+  const moveToMarker = (imei: string) => {
+    const object = objects.get(imei);
+    const position = latestPosition(object);
+    const lat = position && parseDecimal(position.latitude);
+    const lng = position && parseDecimal(position.longitude);
+    if (!object || lat === undefined || lng === undefined) return;
+    controllerRef.current?.moveCamera({ center: { lat, lng }, zoom: stateRef.current.focusZoom, bearing: 0, tilt: 0 });
+    address.resetAddress();
+    dispatch({ type: 'cardSelected', imei, object });
+  };
+
+  const streetView = () => {
+    const position = latestPosition(objects.get(state.selectedImei));
+    if (!position) return;
+    platform()
+      .launcher.open(streetViewLink(position))
+      .catch(() => undefined);
+  };
+
+  const trafficPressed = () => {
+    if (!isTrafficAvailable()) {
+      toast(translate('trafficUnavailable'));
+      return;
+    }
+    dispatch({ type: 'trafficToggled' });
+  };
+
+  const reloadRef = useRef(reloadMap);
+  useLayoutEffect(() => {
+    stateRef.current = state;
+    markerTapped.current = selectFromMarker;
+    reloadRef.current = reloadMap;
+  });
+
+  // About 3 seconds after the first data, the camera shows every object once.
+  const hasObjects = objects.size > 0;
+  const fitting = hasObjects && state.autoFitPending;
+  useEffect(() => {
+    if (!fitting) return;
+    const timer = setInterval(() => reloadRef.current(), FIT_PERIOD_MS);
+    return () => clearInterval(timer);
+  }, [fitting]);
+
+  if (!hasObjects) {
+    return (
+      <div className="map-page map-page-loading">
+        <IonSpinner name="circular" />
+      </div>
+    );
+  }
+
+  return (
+    <div className="map-page">
+      <MapDrawer
+        contentId={CONTENT_ID}
+        open={state.drawerOpen}
+        onOpenChange={(open) => dispatch({ type: 'drawerOpenChanged', open })}
+        objects={objects}
+        objectSettings={objectSettings}
+        searchText={search.searchText}
+        searchResults={search.searchResults}
+        onSearchTextChanged={search.onSearchTextChanged}
+        onSelect={moveToMarker}
+      />
+      <div id={CONTENT_ID} className="map-page-content">
+        <MapView
+          testName="map_page"
+          initialCamera={INITIAL_CAMERA}
+          mapType={state.mapType}
+          trafficEnabled={state.trafficEnabled}
+          markers={markers}
+          polylines={state.polylines}
+          compass="top-left"
+          onMapCreated={(controller) => {
+            controllerRef.current = controller;
+            dispatch({ type: 'mapCreated' });
+          }}
+          onTap={() => dispatch({ type: 'mapTapped' })}
+          onCameraMove={() => controllerRef.current && cameraMoved(controllerRef.current)}
+        />
+        <MapControls
+          hybrid={state.mapType === 'hybrid'}
+          trafficEnabled={state.trafficEnabled}
+          showNames={state.showNames}
+          streetViewVisible={state.streetViewVisible}
+          onMapType={() => dispatch({ type: 'mapTypeToggled' })}
+          onTraffic={trafficPressed}
+          onReload={reloadMap}
+          onStreetView={streetView}
+          onNames={() => dispatch({ type: 'namesToggled' })}
+          onOpenDrawer={() => dispatch({ type: 'drawerOpenChanged', open: true })}
+        />
+        <div className="map-panel-slot">
+          <SlidingPanel
+            minHeight={state.panelMinHeight}
+            maxHeight={Math.round(window.innerHeight * 0.4)}
+            open={state.panelOpen}
+            onOpenChange={(open) => dispatch({ type: 'panelOpenChanged', open })}
+          >
+            {state.selectedImei !== '' && null}
+          </SlidingPanel>
+        </div>
+      </div>
+    </div>
+  );
+}
