@@ -1,0 +1,69 @@
+import { type Account } from '../accounts/accounts';
+import { type FieldMap } from './forms';
+import { type World } from '../world';
+
+/** One answer of a handler, with the malformed variants that fault injection may send instead. */
+export interface Reply {
+  status: number;
+  body: string;
+  contentType?: string;
+  setCookie?: string;
+  /** Valid JSON (or text) of the wrong shape for this answer. */
+  wrongShape?: () => string;
+  /** The answer with one malformed element among good ones. */
+  oneBad?: () => string;
+}
+
+export interface Context {
+  method: 'GET' | 'POST';
+  fields: FieldMap;
+  /** The session token of the request's cookie, if any. */
+  token: string | undefined;
+  /** The logged-in account; always set for routes that need a session. */
+  account: Account | undefined;
+  world: World;
+}
+
+export type Handler = (ctx: Context & { account: Account }) => Reply | Promise<Reply>;
+export type PublicHandler = (ctx: Context) => Reply | Promise<Reply>;
+
+export interface Route {
+  path: string;
+  handle: PublicHandler;
+}
+
+export const TEXT = 'text/plain; charset=utf-8';
+export const JSON_TYPE = 'application/json; charset=utf-8';
+
+export const text = (status: number, body: string): Reply => ({ status, body, contentType: TEXT });
+
+export const json = (body: string, shapes: Pick<Reply, 'wrongShape' | 'oneBad'> = {}): Reply => ({
+  status: 200,
+  body,
+  contentType: JSON_TYPE,
+  ...shapes,
+});
+
+export const badRequest = (code = 'ERROR_BAD_REQUEST'): Reply => text(400, code);
+
+/** Dispatches on the `cmd` field (or another one); an unknown command gets an error answer. */
+export function byCommand(commands: Record<string, Handler>, field = 'cmd'): Handler {
+  return (ctx) => {
+    const name = ctx.fields.get(field);
+    const handler = name !== undefined && Object.hasOwn(commands, name) ? commands[name] : undefined;
+    return handler ? handler(ctx) : badRequest('ERROR_UNKNOWN_COMMAND');
+  };
+}
+
+/** What every path but the login and the API answers without a live session. */
+export const loggedOut = (): Reply => text(401, '');
+
+/** A path that needs a live session. */
+export function route(path: string, handler: Handler): Route {
+  return { path, handle: (ctx) => (ctx.account ? handler({ ...ctx, account: ctx.account }) : loggedOut()) };
+}
+
+/** A path open without a session (the login, the key-checked API). */
+export function publicRoute(path: string, handle: PublicHandler): Route {
+  return { path, handle };
+}
