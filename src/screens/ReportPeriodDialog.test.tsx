@@ -6,14 +6,15 @@ import { ReportPeriodDialog, useReportPeriodState } from './ReportPeriodDialog';
 
 // jsdom has no IntersectionObserver, which the date picker asks for when it renders.
 beforeAll(() => {
-  globalThis.IntersectionObserver ??= class {
+  globalThis.IntersectionObserver ??= class implements IntersectionObserver {
     readonly root = null;
     readonly rootMargin = '';
-    readonly thresholds = [];
+    readonly scrollMargin = '';
+    readonly thresholds: readonly number[] = [];
     observe() {}
     unobserve() {}
     disconnect() {}
-    takeRecords() {
+    takeRecords(): IntersectionObserverEntry[] {
       return [];
     }
   };
