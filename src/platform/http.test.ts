@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { charsetOf, nodeTransport } from './http';
+import { browserTransport, charsetOf, nodeTransport } from './http';
 
 describe('charsetOf', () => {
   it.each([
@@ -17,7 +17,8 @@ describe('charsetOf', () => {
 
 describe('nodeTransport', () => {
   let url = '';
-  let lastRequest: { method?: string; headers: IncomingMessage['headers']; body: string } | null = null;
+  let lastRequest: { method?: string; headers: IncomingMessage['headers']; body: string } | null =
+    null;
   const routes: Record<string, (res: ServerResponse) => void> = {
     '/cookies': (res) => {
       res.setHeader('Set-Cookie', ['a=1; path=/', 'b=2']);
@@ -63,18 +64,30 @@ describe('nodeTransport', () => {
   });
 
   it('gives every set-cookie value apart', async () => {
-    const response = await nodeTransport.request({ method: 'GET', url: `${url}/cookies`, headers: {} });
+    const response = await nodeTransport.request({
+      method: 'GET',
+      url: `${url}/cookies`,
+      headers: {},
+    });
     expect(response.setCookie).toEqual(['a=1; path=/', 'b=2']);
   });
 
   it('reads the body in the declared character set', async () => {
-    const response = await nodeTransport.request({ method: 'GET', url: `${url}/latin1`, headers: {} });
+    const response = await nodeTransport.request({
+      method: 'GET',
+      url: `${url}/latin1`,
+      headers: {},
+    });
     expect(response.body).toBe('Calle Núñez');
     expect(response.headers['content-type']).toBe('text/plain; charset=iso-8859-1');
   });
 
   it('returns an error status as a response', async () => {
-    const response = await nodeTransport.request({ method: 'GET', url: `${url}/error`, headers: {} });
+    const response = await nodeTransport.request({
+      method: 'GET',
+      url: `${url}/error`,
+      headers: {},
+    });
     expect([response.status, response.body]).toEqual([503, 'busy']);
   });
 
@@ -82,6 +95,24 @@ describe('nodeTransport', () => {
     ['a dropped connection', () => `${url}/drop`],
     ['a refused connection', () => 'http://127.0.0.1:1/'],
   ])('rejects on %s', async (_name, target) => {
-    await expect(nodeTransport.request({ method: 'GET', url: target(), headers: {} })).rejects.toThrow();
+    await expect(
+      nodeTransport.request({ method: 'GET', url: target(), headers: {} }),
+    ).rejects.toThrow();
+  });
+
+  it('in the browser leaves the cookie to the cookie jar: none is sent, none is read', async () => {
+    await browserTransport.request({
+      method: 'GET',
+      url: `${url}/echo`,
+      headers: { cookie: 'a=1', 'X-Test': 'yes' },
+    });
+    expect(lastRequest?.headers.cookie).toBeUndefined();
+    expect(lastRequest?.headers['x-test']).toBe('yes');
+    const response = await browserTransport.request({
+      method: 'GET',
+      url: `${url}/cookies`,
+      headers: {},
+    });
+    expect(response.setCookie).toEqual([]);
   });
 });
