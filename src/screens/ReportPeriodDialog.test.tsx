@@ -1,5 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ReportArguments } from '../arguments/ReportArguments';
 import { renderWithTexts } from './renderWithTexts';
 import { ReportPeriodDialog, useReportPeriodState } from './ReportPeriodDialog';
@@ -18,6 +18,13 @@ beforeAll(() => {
       return [];
     }
   };
+});
+
+// A modal still closing when its test ends can outlive the unmount: unmount first, then
+// take away what is left, so no test sees another's dialog.
+afterEach(() => {
+  cleanup();
+  document.querySelectorAll('ion-modal').forEach((modal) => modal.remove());
 });
 
 /** Friday 2024-03-15 10:42:17, local time. */
