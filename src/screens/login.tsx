@@ -47,6 +47,7 @@ export function LoginPage() {
   const [label, setLabel] = useState<LanguageLabel>('Inglés');
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
+  const [menu, setMenu] = useState<{ open: boolean; event?: Event }>({ open: false });
   const live = useRef(true);
 
   const loginPressed = async (name: string, secret: string) => {
@@ -109,11 +110,20 @@ export function LoginPage() {
       <IonContent className="login-content">
         <div className="login-box">
           <img className="login-logo" src={`${import.meta.env.BASE_URL}images/logop.png`} alt="" />
-          <button type="button" id="login-language" className="login-language">
+          <button
+            type="button"
+            className="login-language"
+            onClick={(event) => setMenu({ open: true, event: event.nativeEvent })}
+          >
             {label}
             <IonIcon icon={caretDown} aria-hidden="true" />
           </button>
-          <IonPopover trigger="login-language" dismissOnSelect>
+          <IonPopover
+            isOpen={menu.open}
+            event={menu.event}
+            dismissOnSelect
+            onDidDismiss={() => setMenu({ open: false })}
+          >
             <IonList>
               {LANGUAGE_MENU.map((entry) => (
                 <IonItem

@@ -6,6 +6,7 @@ import { debugLog } from '../platform/log';
 import { PreferenceKey } from '../platform/preferenceKeys';
 import { platform } from '../platform/services';
 import { attemptLogin, savedCredentials, splashDestination } from './loginLogic';
+import { usePageEntered } from './usePageEntered';
 import { usePushToken } from './usePushToken';
 import './splash.css';
 
@@ -18,25 +19,30 @@ export const SPLASH_DELAY_MS = 2000;
 export function SplashScreenPage() {
   const navigate = useNavigate();
   const pushToken = usePushToken();
+  const entered = usePageEntered();
 
   // An effect event: the flow runs once per screen, whatever later renders change.
   const start = useEffectEvent(
     (isLive: () => boolean, setTimer: (timer: ReturnType<typeof setTimeout>) => void) => {
       const services = platform();
+      const leaveFor = async (route: string) => {
+        await entered();
+        if (isLive()) navigate(route, { replace: true });
+      };
 
       const checkLogin = async (username: string, password: string) => {
         const outcome = await attemptLogin((u, p) => GPSServer.login(u, p), username, password);
         if (!isLive()) return;
         if (outcome === 'loggedIn')
           await services.preferences.set(PreferenceKey.notifyToken, pushToken.current);
-        if (isLive()) navigate(splashDestination(outcome), { replace: true });
+        await leaveFor(splashDestination(outcome));
       };
 
       const checkPreference = async () => {
         const saved = await savedCredentials(services);
         if (!isLive()) return;
         if (!saved) {
-          navigate('/login', { replace: true });
+          await leaveFor('/login');
           return;
         }
         debugLog('Check login');
