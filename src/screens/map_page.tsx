@@ -1,15 +1,19 @@
 import { IonSpinner, useIonToast } from '@ionic/react';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useNavigate } from 'react-router-dom';
 import type { ObjectResponse } from '../api/model/objectResponse';
 import type { ViewModel } from '../api/redux/viewModel';
+import { DeviceArguments } from '../arguments/DeviceArguments';
 import { useAppLocalizations } from '../localization/app_localizations';
 import { isTrafficAvailable, MapView, type CameraPosition, type LatLng, type LatLngBounds, type MapController } from '../map';
 import { debugLog } from '../platform/log';
 import { platform } from '../platform/services';
 import { CommonMethod } from './CommonMethod';
+import { DetailPanel } from './map/DetailPanel';
 import { MapDrawer } from './map/MapDrawer';
 import { useAddressText } from './map/address';
 import { latestPosition } from './map/latest';
+import { openDirections, shareObjectLink } from './map/mapActions';
 import { streetViewLink } from './map/mapLinks';
 import { useObjectSearch } from './map/objectSearch';
 import { MapControls } from './mapPage/MapControls';
@@ -18,6 +22,7 @@ import { markerIcons, nameLabels, useMarkerIconsVersion } from './mapPage/marker
 import { SlidingPanel } from './mapPage/SlidingPanel';
 import { LABEL_LIMIT, labelScope, showsLabel } from './markers/labelScope';
 import { ObjectMarkers, parseDecimal, rowPosition, type SelectObject } from './markers/objectMarkers';
+import { displayName, sensorDefinitions } from './settingsRecord';
 import './mapPage/mapPage.css';
 
 const INITIAL_CAMERA: CameraPosition = { center: { lat: 0, lng: 0 }, zoom: 0, bearing: 0, tilt: 0 };
@@ -73,6 +78,7 @@ export function MapPage({ viewModel }: MapPageProps) {
   const localizations = useAppLocalizations();
   const translate = (key: string) => localizations.translate(key) ?? '';
   const [presentToast] = useIonToast();
+  const navigate = useNavigate();
   const [state, dispatch] = useReducer(mapPageReducer, undefined, initialMapPageState);
   const search = useObjectSearch(objects, objectSettings);
   const address = useAddressText();
@@ -149,6 +155,23 @@ export function MapPage({ viewModel }: MapPageProps) {
     dispatch({ type: 'trafficToggled' });
   };
 
+  const selectedSettings = objectSettings.get(state.selectedImei);
+  const selectedName = displayName(selectedSettings);
+  const selectedPosition = latestPosition(state.selectedObject);
+  const detailPanel = state.selectedImei !== '' && (
+    <DetailPanel
+      selectedObject={state.selectedObject}
+      name={selectedName}
+      sensors={sensorDefinitions(selectedSettings)}
+      addressText={address.addressText}
+      onAddressTap={() => address.fetchAddress(selectedPosition)}
+      onInfo={() => navigate('/deviceInfo', { state: new DeviceArguments(state.selectedImei, selectedName).toJson() })}
+      onDirections={() => selectedPosition && void openDirections(selectedPosition)}
+      onShare={() => selectedPosition && void shareObjectLink(selectedName, selectedPosition)}
+      onPlay={() => undefined}
+    />
+  );
+
   const reloadRef = useRef(reloadMap);
   useLayoutEffect(() => {
     stateRef.current = state;
@@ -221,7 +244,7 @@ export function MapPage({ viewModel }: MapPageProps) {
             open={state.panelOpen}
             onOpenChange={(open) => dispatch({ type: 'panelOpenChanged', open })}
           >
-            {state.selectedImei !== '' && null}
+            {detailPanel}
           </SlidingPanel>
         </div>
       </div>

@@ -1,0 +1,147 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startSimulator, type Simulator } from '../../../server/src/simulator';
+import { GPSServer } from '../../api/gps_server';
+import { setDefaultServerUrl } from '../../api/serverConfig';
+import { createAppStore } from '../../api/redux/store';
+import { nodeTransport } from '../../platform/http';
+import { setLogSink } from '../../platform/log';
+import { memoryPreferences } from '../../platform/preferences';
+import { installPlatform } from '../../platform/services';
+import { HomeRefresh, type FleetSource, type RefreshStatus } from './homeRefresh';
+
+const PASSWORD = 'demo-pass';
+const PERIODS = { objectsMs: 400, eventsMs: 200 };
+
+const server: FleetSource = {
+  getObjectSettings: () => GPSServer.getObjectSettings(),
+  getObjects: () => GPSServer.getObjects(),
+  getEvents: () => GPSServer.getEvents(),
+};
+
+let sim: Simulator;
+let empty: Simulator;
+
+async function loginAt(target: Simulator): Promise<void> {
+  setDefaultServerUrl(target.url);
+  expect((await GPSServer.login('demo', PASSWORD)).body).toBe('LOGIN');
+}
+
+/** The paths the simulator received while `action` ran, in order. */
+async function pathsDuring(target: Simulator, action: () => Promise<unknown>): Promise<string[]> {
+  const before = target.requests.length;
+  await action();
+  return target.requests.slice(before).map((r) => r.path);
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function started(store = createAppStore()) {
+  const statuses: RefreshStatus[] = [];
+  const refresh = new HomeRefresh(store, server, (status) => statuses.push(status), PERIODS);
+  refresh.start();
+  return { store, statuses, refresh };
+}
+
+beforeAll(async () => {
+  setLogSink(() => undefined);
+  [sim, empty] = await Promise.all([startSimulator({ fleet: 5, seed: 'home' }), startSimulator({ fleet: 0 })]);
+  sim.accounts.setPassword('demo', PASSWORD);
+  empty.accounts.setPassword('demo', PASSWORD);
+});
+
+afterAll(async () => {
+  await Promise.all([sim.close(), empty.close()]);
+  setDefaultServerUrl(null);
+});
+
+beforeEach(async () => {
+  installPlatform({ preferences: memoryPreferences(), http: nodeTransport });
+  sim.faults.clear();
+  await loginAt(sim);
+});
+
+describe('home screen refresh', () => {
+  it('loads the settings, then the objects, then refreshes objects every period and events every half period', async () => {
+    let run: ReturnType<typeof started> | undefined;
+    const paths = await pathsDuring(sim, async () => {
+      run = started();
+      await vi.waitFor(() => expect(run?.statuses.at(-1)).toEqual({ loaded: true, reconnecting: false }));
+      await sleep(PERIODS.objectsMs * 2 + 100);
+      run.refresh.stop();
+    });
+    const { store } = run!;
+    expect(paths.slice(0, 2)).toEqual(['/func/fn_settings.objects.php', '/func/fn_objects.php']);
+    const later = paths.slice(2);
+    // Two object periods and a bit: two object ticks and about four event ticks (timers drift).
+    expect(later.filter((p) => p === '/func/fn_objects.php')).toHaveLength(2);
+    const eventTicks = later.filter((p) => p === '/func/fn_events.php').length;
+    expect(eventTicks).toBeGreaterThanOrEqual(3);
+    expect(eventTicks).toBeLessThanOrEqual(5);
+    expect([...store.getState().objects.keys()].sort()).toEqual(sim.imeis('demo').sort());
+    expect(store.getState().objectSettings.size).toBe(5);
+  });
+
+  it('keeps only the latest event list in the store', async () => {
+    const { store, refresh } = started();
+    await sleep(PERIODS.eventsMs * 3 + 100);
+    refresh.stop();
+    const latest = await GPSServer.getEvents();
+    expect(store.getState().events.length).toBe(latest.length);
+  });
+
+  it('sends nothing and applies nothing after it is stopped, even an answer already on its way', async () => {
+    const { store, statuses, refresh } = started();
+    await vi.waitFor(() => expect(statuses.at(-1)?.loaded).toBe(true));
+    sim.faults.set('/func/fn_objects.php', { latencyMs: 300 });
+    await sleep(PERIODS.objectsMs + 50);
+    const dispatches = vi.fn();
+    store.subscribe(dispatches);
+    const after = await pathsDuring(sim, async () => {
+      refresh.stop();
+      await sleep(PERIODS.objectsMs * 2);
+    });
+    expect(after).toEqual([]);
+    expect(dispatches).not.toHaveBeenCalled();
+  });
+
+  it('retries a first load that failed on the transport at the next period, showing that it reconnects', async () => {
+    sim.faults.set('/func/fn_settings.objects.php', { drop: true, times: 1 });
+    const { store, statuses, refresh } = started();
+    await vi.waitFor(() => expect(statuses).toEqual([{ loaded: false, reconnecting: true }]));
+    expect(store.getState().objects.size).toBe(0);
+    await vi.waitFor(() => expect(statuses.at(-1)).toEqual({ loaded: true, reconnecting: false }), { timeout: 3000 });
+    refresh.stop();
+    expect(store.getState().objects.size).toBe(5);
+  });
+
+  it('starts the refreshes after an empty first answer too', async () => {
+    await loginAt(empty);
+    const paths = await pathsDuring(empty, async () => {
+      const { statuses, refresh } = started();
+      await vi.waitFor(() => expect(statuses.at(-1)).toEqual({ loaded: true, reconnecting: false }));
+      await sleep(PERIODS.objectsMs + 100);
+      refresh.stop();
+    });
+    expect(paths.slice(2)).toContain('/func/fn_objects.php');
+  });
+
+  it('asks for the settings again when the objects include some it has no settings for', async () => {
+    sim.faults.set('/func/fn_settings.objects.php', { body: 'html', times: 1 });
+    const { store, statuses, refresh } = started();
+    await vi.waitFor(() => expect(statuses.at(-1)?.loaded).toBe(true));
+    expect(store.getState().objectSettings.size).toBe(0);
+    await vi.waitFor(() => expect(store.getState().objectSettings.size).toBe(5), { timeout: 3000 });
+    const later = await pathsDuring(sim, () => sleep(PERIODS.objectsMs * 2));
+    refresh.stop();
+    expect(later).not.toContain('/func/fn_settings.objects.php');
+  });
+
+  it('empties the objects of an earlier load before the first answer goes in', async () => {
+    const store = createAppStore();
+    store.getState().objects.set('gone', (await GPSServer.getObjects()).values().next().value!);
+    const { statuses, refresh } = started(store);
+    await vi.waitFor(() => expect(statuses.at(-1)?.loaded).toBe(true));
+    refresh.stop();
+    expect(store.getState().objects.has('gone')).toBe(false);
+  });
+});
