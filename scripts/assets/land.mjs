@@ -65,6 +65,16 @@ function simplify(points, tolerance) {
   return points.filter((_, i) => keep[i]);
 }
 
+/** Natural Earth cuts land at the 180th meridian, but Eurasia's ring still runs along it from
+ * one side to the other (Chukotka lies east of it). On a flat map that is an edge across the
+ * whole world, so that part is moved past 180 degrees, where the map wraps it. Antarctica's ring
+ * along the bottom edge is left alone. */
+function unwrap(points) {
+  const crosses = points.some(([x]) => x < -179.99) && points.some(([x]) => x > 150);
+  if (!crosses || Math.min(...points.map(([, y]) => y)) < -80) return points;
+  return points.map(([x, y]) => (x <= -150 ? [x + 360, y] : [x, y]));
+}
+
 const round = (value) => Math.round(value * 10) / 10;
 
 function cleanRing(points) {
@@ -84,7 +94,7 @@ const polygons = [];
 for (const geometry of topology.objects.land.geometries) {
   const parts = geometry.type === 'Polygon' ? [geometry.arcs] : geometry.arcs;
   for (const part of parts) {
-    const rings = part.map((indices) => cleanRing(ring(indices, arcs)));
+    const rings = part.map((indices) => cleanRing(unwrap(ring(indices, arcs))));
     if (rings[0]) polygons.push(rings.filter(Boolean));
   }
 }

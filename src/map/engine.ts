@@ -1,0 +1,320 @@
+import { GeoJSONSource, Map as MapLibreMap, NavigationControl, Popup, type ControlPosition } from 'maplibre-gl';
+import type { Feature, FeatureCollection, LineString, Point } from 'geojson';
+import { createController } from './controller';
+import {
+  diffMarkers,
+  iconName,
+  indexById,
+  isEmptyDiff,
+  markerFeature,
+  polylineFeature,
+  samePolyline,
+  snapshotPolyline,
+  type MarkerProperties,
+  type PolylineProperties,
+  type PolylineSnapshot,
+} from './features';
+import { DEFAULT_ANCHOR } from './geometry';
+import { IconRegistry } from './iconRegistry';
+import { composeStyle, inlineBase, offlineStyle, TRAFFIC_ID, type StyleSpecification } from './mapStyle';
+import { collection, MARKERS, MY_LOCATION, myLocationData, OVERLAY_LAYERS, overlaySources, POLYLINES } from './overlays';
+import { planStyle, type MapStyleConfig } from './styleConfig';
+import { registerTestMap, unregisterTestMap } from './testHook';
+import type { CameraPosition, LatLng, MapController, MapMarker, MapPolyline, MapType } from './types';
+import { ensureWorkerUrl } from './worker';
+
+/** What may change from one render of `<MapView>` to the next. */
+export interface EngineProps {
+  readonly mapType: MapType;
+  readonly trafficEnabled: boolean;
+  readonly myLocation?: LatLng;
+  readonly markers: Iterable<MapMarker>;
+  readonly polylines: Iterable<MapPolyline>;
+  readonly onTap?: (position: LatLng) => void;
+  readonly onCameraMove?: (camera: CameraPosition) => void;
+  readonly onIconError?: (icon: string) => void;
+}
+
+export interface EngineOptions {
+  readonly container: HTMLElement;
+  readonly initialCamera: CameraPosition;
+  readonly config: MapStyleConfig;
+  readonly iconPixelRatio: number;
+  readonly compass: ControlPosition | false;
+  readonly testName?: string;
+}
+
+/** Screen pixels around a tap within which a marker counts as tapped. */
+const TAP_SLOP = 4;
+
+/** Owns one MapLibre map and keeps it drawing what the latest props say. Markers live in one
+ * GeoJSON source: every update diffs them by id, rebuilds only the features that changed and
+ * hands the source one `setData`. */
+export class MapEngine {
+  readonly map: MapLibreMap;
+  readonly controller: MapController;
+  private props: EngineProps;
+  private readonly icons: IconRegistry;
+  private markers = new Map<string, MapMarker>();
+  private readonly markerFeatures = new Map<string, Feature<Point, MarkerProperties>>();
+  private lines = new Map<string, PolylineSnapshot>();
+  private lineFeatures: Feature<LineString, PolylineProperties>[] = [];
+  private myLocationKey = '';
+  private mapType: MapType;
+  private traffic: boolean;
+  private iconRefreshQueued = false;
+  private pendingStyleUrl: string | undefined;
+  /** Configured styles that could not be fetched: the offline style stands in for them. */
+  private readonly failedStyleUrls = new Set<string>();
+  private popup: Popup | undefined;
+  private disposed = false;
+
+  constructor(
+    private readonly options: EngineOptions,
+    props: EngineProps,
+  ) {
+    ensureWorkerUrl();
+    this.props = props;
+    this.mapType = props.mapType;
+    this.traffic = props.trafficEnabled;
+    const { center, zoom, bearing = 0, tilt = 0 } = options.initialCamera;
+    this.map = new MapLibreMap({
+      container: options.container,
+      style: this.styleFor(this.mapType),
+      transformStyle: (_previous, next) => this.compose(next),
+      center: [center.lng, center.lat],
+      zoom,
+      bearing,
+      pitch: tilt,
+      // Marker refreshes come every few seconds; a symbol fade would only delay the idle map.
+      fadeDuration: 0,
+      attributionControl: { compact: true },
+    });
+    if (options.compass) {
+      this.map.addControl(new NavigationControl({ showZoom: false, visualizePitch: true }), options.compass);
+    }
+    this.icons = new IconRegistry(this.map, options.iconPixelRatio, {
+      onReady: () => this.queueIconRefresh(),
+      onFailed: (name) => this.iconFailed(name),
+    });
+    this.controller = createController(this.map, options.config);
+    this.listen();
+    this.syncMarkers();
+    this.syncPolylines();
+    this.syncMyLocation();
+    registerTestMap(options.testName, this.map);
+  }
+
+  update(props: EngineProps): void {
+    if (this.disposed) return;
+    this.props = props;
+    if (props.mapType !== this.mapType) {
+      this.mapType = props.mapType;
+      this.map.setStyle(this.styleFor(this.mapType), { transformStyle: (_previous, next) => this.compose(next) });
+    }
+    if (props.trafficEnabled !== this.traffic) {
+      this.traffic = props.trafficEnabled;
+      if (this.map.getLayer(TRAFFIC_ID)) {
+        this.map.setLayoutProperty(TRAFFIC_ID, 'visibility', this.traffic ? 'visible' : 'none');
+      }
+    }
+    this.syncMarkers();
+    this.syncPolylines();
+    this.syncMyLocation();
+  }
+
+  destroy(): void {
+    this.disposed = true;
+    unregisterTestMap(this.options.testName, this.map);
+    this.icons.dispose();
+    this.popup?.remove();
+    this.map.remove();
+  }
+
+  /** The style to request for a map type: a URL for MapLibre to fetch, or our own document. */
+  private styleFor(mapType: MapType): StyleSpecification | string {
+    const plan = planStyle(mapType, this.options.config);
+    const url = 'url' in plan.base ? plan.base.url : undefined;
+    if (url && !this.failedStyleUrls.has(url)) {
+      this.pendingStyleUrl = url;
+      return url;
+    }
+    this.pendingStyleUrl = undefined;
+    return inlineBase(plan) ?? offlineStyle(mapType);
+  }
+
+  /** Called by MapLibre with every style document it is about to apply. */
+  private compose(base: StyleSpecification): StyleSpecification {
+    this.pendingStyleUrl = undefined;
+    const plan = planStyle(this.mapType, this.options.config);
+    const { trafficTiles } = this.options.config;
+    return composeStyle(base, {
+      imagery: plan.imagery,
+      traffic: trafficTiles ? { tiles: trafficTiles, visible: this.traffic } : undefined,
+      overlaySources: overlaySources({
+        markers: collection([...this.markerFeatures.values()]),
+        polylines: collection(this.lineFeatures),
+        myLocation: myLocationData(this.props.myLocation),
+      }),
+      overlayLayers: OVERLAY_LAYERS,
+    });
+  }
+
+  private listen(): void {
+    const map = this.map;
+    map.on('style.load', () => {
+      this.icons.restoreAll();
+    });
+    map.on('styleimagemissing', (event) => {
+      this.icons.restore(event.id);
+    });
+    map.on('error', (event) => {
+      console.warn(`map: ${event.error?.message ?? 'error'}`);
+      // A configured style that cannot be fetched must not leave the screen without a map.
+      if (this.pendingStyleUrl && !('sourceId' in event)) {
+        this.failedStyleUrls.add(this.pendingStyleUrl);
+        this.pendingStyleUrl = undefined;
+        // Composed here: MapLibre holds a transformed style back until the failed one loads.
+        map.setStyle(this.compose(offlineStyle(this.mapType)), { diff: false, transformStyle: undefined });
+      }
+    });
+    map.on('click', (event) => {
+      const { x, y } = event.point;
+      const hits = map.getLayer(MARKERS)
+        ? map.queryRenderedFeatures(
+            [
+              [x - TAP_SLOP, y - TAP_SLOP],
+              [x + TAP_SLOP, y + TAP_SLOP],
+            ],
+            { layers: [MARKERS] },
+          )
+        : [];
+      const id: unknown = hits[0]?.properties?.id;
+      const marker = typeof id === 'string' ? this.markers.get(id) : undefined;
+      if (marker) this.markerTapped(marker);
+      else this.props.onTap?.({ lat: event.lngLat.lat, lng: event.lngLat.lng });
+    });
+    map.on('move', () => {
+      this.props.onCameraMove?.(this.controller.getCameraPosition());
+    });
+  }
+
+  private markerTapped(marker: MapMarker): void {
+    this.popup?.remove();
+    this.popup = undefined;
+    if (marker.infoWindow) this.popup = this.openInfoWindow(marker);
+    marker.onTap?.();
+  }
+
+  /** The popup over a tapped marker; server texts go in as text nodes, never as HTML. */
+  private openInfoWindow(marker: MapMarker): Popup | undefined {
+    const info = marker.infoWindow;
+    const [, ay] = marker.anchor ?? DEFAULT_ANCHOR;
+    const placement = this.icons.placement(iconName(marker.icon), marker.anchor ?? DEFAULT_ANCHOR);
+    if (!info || !placement) return undefined;
+    const content = document.createElement('div');
+    const title = document.createElement('strong');
+    title.textContent = info.title;
+    content.append(title);
+    if (info.snippet) {
+      const snippet = document.createElement('div');
+      snippet.textContent = info.snippet;
+      content.append(snippet);
+    }
+    const above = (ay * placement.height) / placement.pixelRatio;
+    return new Popup({ closeButton: false, offset: [0, -above] })
+      .setLngLat([marker.position.lng, marker.position.lat])
+      .setDOMContent(content)
+      .addTo(this.map);
+  }
+
+  private syncMarkers(): void {
+    const next = indexById(this.props.markers);
+    const diff = diffMarkers(this.markers, next);
+    this.markers = next;
+    const drawn = new Set<string>();
+    for (const marker of next.values()) {
+      if (typeof marker.icon !== 'string') drawn.add(marker.icon.key);
+      this.icons.require(marker.icon);
+    }
+    if (isEmptyDiff(diff)) return;
+    for (const id of diff.removed) this.markerFeatures.delete(id);
+    for (const id of [...diff.added, ...diff.changed]) this.drawMarker(id);
+    this.icons.pruneDrawn(drawn);
+    this.pushMarkers();
+  }
+
+  /** (Re)builds one marker's feature. While its new icon is still loading the marker keeps its
+ * old drawing; one whose icon failed is not drawn at all. */
+  private drawMarker(id: string): boolean {
+    const marker = this.markers.get(id);
+    if (!marker) return false;
+    const name = iconName(marker.icon);
+    const placement = this.icons.placement(name, marker.anchor ?? DEFAULT_ANCHOR);
+    if (!placement) {
+      return this.icons.hasFailed(name) ? this.markerFeatures.delete(id) : false;
+    }
+    const feature = markerFeature(marker, placement);
+    if (feature) this.markerFeatures.set(id, feature);
+    else this.markerFeatures.delete(id);
+    return true;
+  }
+
+  private queueIconRefresh(): void {
+    if (this.iconRefreshQueued) return;
+    this.iconRefreshQueued = true;
+    queueMicrotask(() => {
+      this.iconRefreshQueued = false;
+      if (!this.disposed) this.redrawWaitingMarkers();
+    });
+  }
+
+  /** Draws the markers whose feature is missing or shows another icon than they name. */
+  private redrawWaitingMarkers(): void {
+    let changed = false;
+    for (const [id, marker] of this.markers) {
+      const feature = this.markerFeatures.get(id);
+      if (feature && feature.properties.icon === iconName(marker.icon)) continue;
+      if (this.drawMarker(id)) changed = true;
+    }
+    if (changed) this.pushMarkers();
+  }
+
+  private iconFailed(name: string): void {
+    if (this.disposed) return;
+    this.queueIconRefresh();
+    this.props.onIconError?.(name);
+  }
+
+  private pushMarkers(): void {
+    this.setData(MARKERS, collection([...this.markerFeatures.values()]));
+  }
+
+  private syncPolylines(): void {
+    const next = indexById(this.props.polylines);
+    let changed = next.size !== this.lines.size;
+    for (const [id, line] of next) {
+      const before = this.lines.get(id);
+      if (!before || !samePolyline(before, line)) changed = true;
+    }
+    if (!changed) return;
+    this.lines = new Map([...next].map(([id, line]) => [id, snapshotPolyline(line)]));
+    this.lineFeatures = [...this.lines.values()].flatMap((line) => polylineFeature(line) ?? []);
+    this.setData(POLYLINES, collection(this.lineFeatures));
+  }
+
+  private syncMyLocation(): void {
+    const position = this.props.myLocation;
+    const key = position ? `${position.lat},${position.lng}` : '';
+    if (key === this.myLocationKey) return;
+    this.myLocationKey = key;
+    this.setData(MY_LOCATION, myLocationData(position));
+  }
+
+  /** Until the style has loaded there is no source yet; the style's composition picks the
+   * current data up then. */
+  private setData(sourceId: string, data: FeatureCollection): void {
+    const source = this.map.getSource(sourceId);
+    if (source instanceof GeoJSONSource) void source.setData(data);
+  }
+}

@@ -1,0 +1,152 @@
+import type { Map as MapLibreMap } from 'maplibre-gl';
+import { iconName, type IconPlacement } from './features';
+import { anchorPlacement, isPadded, type Padding } from './geometry';
+import { loadIcon } from './iconLoader';
+import type { DrawnIcon, MarkerIcon } from './types';
+
+type Pixels = HTMLImageElement | ImageBitmap | ImageData;
+
+interface Picture {
+  readonly pixels: Pixels;
+  readonly pixelRatio: number;
+}
+
+interface Entry {
+  state: 'loading' | 'ready' | 'failed';
+  picture?: Picture;
+  readonly drawn: boolean;
+  /** Names of the padded copies made for anchors MapLibre does not have. */
+  readonly variants: Set<string>;
+}
+
+/** Canvases are not something MapLibre takes: their pixels are read out once. */
+function pixelsOf(image: DrawnIcon['image']): Pixels {
+  if (!('getContext' in image)) return image;
+  const context = image.getContext('2d');
+  if (!context) throw new Error('A drawn icon must be a 2D canvas');
+  return context.getImageData(0, 0, image.width, image.height);
+}
+
+function padded(pixels: Pixels, { left, right, top, bottom }: Padding): ImageData {
+  const canvas = document.createElement('canvas');
+  canvas.width = pixels.width + left + right;
+  canvas.height = pixels.height + top + bottom;
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  if (!context) throw new Error('No 2D canvas to pad an icon');
+  if (pixels instanceof ImageData) context.putImageData(pixels, left, top);
+  else context.drawImage(pixels, left, top);
+  return context.getImageData(0, 0, canvas.width, canvas.height);
+}
+
+export interface IconEvents {
+  /** One or more icons became ready: markers waiting for them can be drawn. */
+  readonly onReady: () => void;
+  readonly onFailed: (name: string) => void;
+}
+
+/** The images one map has registered, each once per distinct name and reused by every marker
+ * that names it. Images come back after a full style change, which drops them from MapLibre. */
+export class IconRegistry {
+  private readonly entries = new Map<string, Entry>();
+  private readonly variants = new Map<string, Picture>();
+
+  constructor(
+    private readonly map: MapLibreMap,
+    private readonly defaultPixelRatio: number,
+    private readonly events: IconEvents,
+  ) {}
+
+  /** Where a marker's image is registered for its anchor, or undefined while the icon loads
+   * or after it failed. */
+  placement(name: string, anchor: readonly [number, number]): IconPlacement | undefined {
+    const entry = this.entries.get(name);
+    const picture = entry?.picture;
+    if (!entry || !picture) return undefined;
+    const { width, height } = picture.pixels;
+    const { iconAnchor, padding } = anchorPlacement(anchor, width, height);
+    const size = { width, height, pixelRatio: picture.pixelRatio };
+    if (!isPadded(padding)) return { image: name, iconAnchor, ...size };
+    const image = `${name}#${padding.left},${padding.right},${padding.top},${padding.bottom}`;
+    if (!this.variants.has(image)) {
+      this.variants.set(image, { pixels: padded(picture.pixels, padding), pixelRatio: picture.pixelRatio });
+      entry.variants.add(image);
+      this.restore(image);
+    }
+    return { image, iconAnchor, ...size };
+  }
+
+  hasFailed(name: string): boolean {
+    return this.entries.get(name)?.state === 'failed';
+  }
+
+  /** Registers the icon if it is new: drawn pictures at once, URLs when they have loaded. */
+  require(icon: MarkerIcon): void {
+    const name = iconName(icon);
+    if (this.entries.has(name)) return;
+    if (typeof icon === 'string') this.loadUrl(name);
+    else this.addDrawn(icon);
+  }
+
+  /** Drops drawn pictures no marker names any longer (renamed labels would pile up otherwise). */
+  pruneDrawn(inUse: ReadonlySet<string>): void {
+    for (const [name, entry] of this.entries) {
+      if (!entry.drawn || inUse.has(name)) continue;
+      this.entries.delete(name);
+      for (const image of [name, ...entry.variants]) {
+        this.variants.delete(image);
+        if (this.map.hasImage(image)) this.map.removeImage(image);
+      }
+    }
+  }
+
+  /** Forgets everything; loads still under way are ignored when they finish. */
+  dispose(): void {
+    this.entries.clear();
+    this.variants.clear();
+  }
+
+  /** Puts back every ready image the current style lacks. */
+  restoreAll(): void {
+    for (const name of this.entries.keys()) this.restore(name);
+    for (const name of this.variants.keys()) this.restore(name);
+  }
+
+  /** Puts back one image (an icon or a padded copy); false when it is not ours or not ready. */
+  restore(image: string): boolean {
+    const picture = this.entries.get(image)?.picture ?? this.variants.get(image);
+    if (!picture) return false;
+    if (!this.map.hasImage(image)) this.map.addImage(image, picture.pixels, { pixelRatio: picture.pixelRatio });
+    return true;
+  }
+
+  private addDrawn(icon: DrawnIcon): void {
+    const entry: Entry = { state: 'failed', drawn: true, variants: new Set() };
+    this.entries.set(icon.key, entry);
+    try {
+      entry.picture = { pixels: pixelsOf(icon.image), pixelRatio: icon.pixelRatio ?? this.defaultPixelRatio };
+      entry.state = 'ready';
+      this.restore(icon.key);
+    } catch {
+      this.events.onFailed(icon.key);
+    }
+  }
+
+  private loadUrl(url: string): void {
+    const entry: Entry = { state: 'loading', drawn: false, variants: new Set() };
+    this.entries.set(url, entry);
+    loadIcon(url).then(
+      ({ image }) => {
+        if (this.entries.get(url) !== entry) return;
+        entry.state = 'ready';
+        entry.picture = { pixels: image, pixelRatio: this.defaultPixelRatio };
+        this.restore(url);
+        this.events.onReady();
+      },
+      () => {
+        if (this.entries.get(url) !== entry) return;
+        entry.state = 'failed';
+        this.events.onFailed(url);
+      },
+    );
+  }
+}
