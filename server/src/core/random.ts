@@ -14,32 +14,37 @@ export function mix32(x: number): number {
   return x >>> 0;
 }
 
-/** Hash of a key and a few integers, as an unsigned 32-bit integer. */
-export function hash(key: number, ...parts: number[]): number {
-  let h = mix32(key ^ 0x5bd1e995);
-  for (const p of parts) {
-    // Split large integers into two words so that values beyond 2^32 still hash apart.
-    const low = p | 0;
-    const high = Math.floor(p / 4294967296) | 0;
-    h = mix32(h ^ mix32(low + 0x9e3779b9));
-    if (high !== 0) h = mix32(h ^ mix32(high + 0x85ebca6b));
-  }
+function mixPart(h: number, p: number): number {
+  // Large integers are split into two words so that values beyond 2^32 still hash apart.
+  h = mix32(h ^ mix32((p | 0) + 0x9e3779b9));
+  const high = Math.floor(p / 4294967296) | 0;
+  return high === 0 ? h : mix32(h ^ mix32(high + 0x85ebca6b));
+}
+
+/**
+ * Hash of a key and up to three integers, as an unsigned 32-bit integer. Fixed arity rather
+ * than a rest parameter: it runs a few million times for a large fleet's answer.
+ */
+export function hash(key: number, a: number, b?: number, c?: number): number {
+  let h = mixPart(mix32(key ^ 0x5bd1e995), a);
+  if (b !== undefined) h = mixPart(h, b);
+  if (c !== undefined) h = mixPart(h, c);
   return h;
 }
 
 /** A number in [0, 1) from a hash. */
-export function unit(key: number, ...parts: number[]): number {
-  return hash(key, ...parts) / 4294967296;
+export function unit(key: number, a: number, b?: number, c?: number): number {
+  return hash(key, a, b, c) / 4294967296;
 }
 
 /** An integer in [min, max] from a hash. */
-export function intIn(min: number, max: number, key: number, ...parts: number[]): number {
-  return min + Math.floor(unit(key, ...parts) * (max - min + 1));
+export function intIn(min: number, max: number, key: number, a: number, b?: number, c?: number): number {
+  return min + Math.floor(unit(key, a, b, c) * (max - min + 1));
 }
 
 /** One element of a list chosen by a hash. */
-export function pick<T>(list: readonly T[], key: number, ...parts: number[]): T {
-  return list[Math.floor(unit(key, ...parts) * list.length)];
+export function pick<T>(list: readonly T[], key: number, a: number, b?: number): T {
+  return list[Math.floor(unit(key, a, b) * list.length)];
 }
 
 /** A 32-bit hash of a text (FNV-1a, then finalised). */

@@ -20,17 +20,28 @@ export function zoneOffsetSeconds(label: string): number | undefined {
 
 const pad = (n: number): string => (n < 10 ? '0' + n : String(n));
 
-/** Epoch seconds written as local date-time text at the given offset. */
+/**
+ * Epoch seconds written as local date-time text at the given offset. Computed by calendar
+ * arithmetic (days to civil date) rather than through Date, since the object-data answer
+ * writes two of these per object.
+ */
 export function formatLocal(epochSeconds: number, offsetSeconds: number): string {
-  const d = new Date((epochSeconds + offsetSeconds) * 1000);
-  return (
-    d.getUTCFullYear() +
-    '-' + pad(d.getUTCMonth() + 1) +
-    '-' + pad(d.getUTCDate()) +
-    ' ' + pad(d.getUTCHours()) +
-    ':' + pad(d.getUTCMinutes()) +
-    ':' + pad(d.getUTCSeconds())
-  );
+  const t = Math.floor(epochSeconds + offsetSeconds);
+  const days = Math.floor(t / 86400);
+  const secs = t - days * 86400;
+  // Civil date from days since 1970-01-01 (proleptic Gregorian).
+  const z = days + 719468;
+  const era = Math.floor(z / 146097);
+  const doe = z - era * 146097;
+  const yoe = Math.floor((doe - Math.floor(doe / 1460) + Math.floor(doe / 36524) - Math.floor(doe / 146096)) / 365);
+  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
+  const mp = Math.floor((5 * doy + 2) / 153);
+  const day = doy - Math.floor((153 * mp + 2) / 5) + 1;
+  const month = mp < 10 ? mp + 3 : mp - 9;
+  const year = yoe + era * 400 + (month <= 2 ? 1 : 0);
+  const h = Math.floor(secs / 3600);
+  const m = Math.floor((secs % 3600) / 60);
+  return year + '-' + pad(month) + '-' + pad(day) + ' ' + pad(h) + ':' + pad(m) + ':' + pad(secs % 60);
 }
 
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;

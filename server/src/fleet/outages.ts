@@ -17,10 +17,9 @@ const LONG_BLOCK = 4 * DAY;
  */
 export function outagesBetween(fleet: Fleet, v: Vehicle, from: number, to: number): Window[] {
   if (v.outage === 'none') return [];
-  const local = (t: number): number => t + fleet.cityOffset;
   const block = v.outage === 'daily' ? DAY : LONG_BLOCK;
-  const first = Math.floor(local(from) / block) - 1;
-  const last = Math.floor(local(to) / block);
+  const first = Math.floor((from + fleet.cityOffset) / block) - 1;
+  const last = Math.floor((to + fleet.cityOffset) / block);
   const out: Window[] = [];
   for (let b = first; b <= last; b++) {
     const blockStart = b * block - fleet.cityOffset;
@@ -39,7 +38,20 @@ export function outagesBetween(fleet: Fleet, v: Vehicle, from: number, to: numbe
   return out;
 }
 
+/** Per vehicle, the windows around the last block asked about (a pure result, kept to save work). */
+const nearBlock = new WeakMap<Vehicle, { block: number; windows: Window[] }>();
+
 /** The outage that covers t, if any (the earliest-starting one when two overlap). */
 export function outageAt(fleet: Fleet, v: Vehicle, t: number): Window | undefined {
-  return outagesBetween(fleet, v, t, t).find((w) => w.start <= t && t < w.end);
+  if (v.outage === 'none') return undefined;
+  const size = v.outage === 'daily' ? DAY : LONG_BLOCK;
+  const block = Math.floor((t + fleet.cityOffset) / size);
+  let known = nearBlock.get(v);
+  if (!known || known.block !== block) {
+    const start = block * size - fleet.cityOffset;
+    known = { block, windows: outagesBetween(fleet, v, start, start + size - 1) };
+    nearBlock.set(v, known);
+  }
+  for (const w of known.windows) if (w.start <= t && t < w.end) return w;
+  return undefined;
 }

@@ -56,7 +56,21 @@ function phaseOf(kind: PhaseKind, prev: Trip, cur: Trip, v: Vehicle): Phase {
   }
 }
 
+/**
+ * The last phase computed per vehicle. The schedule is a pure function, so this only saves
+ * work: the live refresh asks for nearly the same instant every few seconds.
+ */
+const lastPhase = new WeakMap<Vehicle, Phase>();
+
 export function phaseAt(fleet: Fleet, v: Vehicle, t: number): Phase {
+  const known = lastPhase.get(v);
+  if (known && t >= known.start && t < known.end) return known;
+  const p = computePhaseAt(fleet, v, t);
+  lastPhase.set(v, p);
+  return p;
+}
+
+function computePhaseAt(fleet: Fleet, v: Vehicle, t: number): Phase {
   const m = lastTripUpTo(v, slotAt(fleet, v, t));
   const cur = trip(fleet, v, m);
   if (t >= cur.ignitionOff) return phaseOf('parked', cur, trip(fleet, v, m + 1), v);
@@ -92,18 +106,19 @@ const BLOCK_KM = REFUEL_EVERY * 21;
 /** 2024-01-01T00:00:00Z, the zero of the odometer and engine-hour counts. */
 const REFERENCE_TIME = 1704067200;
 
-function kmSinceRefuel(fleet: Fleet, v: Vehicle, m: number, inTripMetres: number, lengths?: Map<number, number>): number {
-  const first = Math.floor(m / REFUEL_EVERY) * REFUEL_EVERY;
-  let metres = inTripMetres;
-  for (let q = first; q < m; q++) {
-    let len = lengths?.get(q);
-    if (len === undefined) {
-      len = tripLength(fleet.city, v, q);
-      lengths?.set(q, len);
-    }
-    metres += len;
+/** Per vehicle, the metres driven in the refuelling block before the last trip asked about. */
+const blockMetres = new WeakMap<Vehicle, { m: number; metres: number }>();
+
+function kmSinceRefuel(fleet: Fleet, v: Vehicle, m: number, inTripMetres: number): number {
+  const known = blockMetres.get(v);
+  let before: number;
+  if (known && known.m === m) before = known.metres;
+  else {
+    before = 0;
+    for (let q = Math.floor(m / REFUEL_EVERY) * REFUEL_EVERY; q < m; q++) before += tripLength(fleet.city, v, q);
+    blockMetres.set(v, { m, metres: before });
   }
-  return metres / 1000;
+  return (before + inTripMetres) / 1000;
 }
 
 function distanceInTrip(t: Trip, tau: number): number {
@@ -119,7 +134,7 @@ function distanceInTrip(t: Trip, tau: number): number {
 }
 
 /** The tracker's report at time `time`, which must lie in phase `p`. */
-export function sampleAt(fleet: Fleet, v: Vehicle, p: Phase, time: number, lengths?: Map<number, number>): Sample {
+export function sampleAt(fleet: Fleet, v: Vehicle, p: Phase, time: number): Sample {
   let x: number;
   let y: number;
   let course: number;
@@ -166,7 +181,7 @@ export function sampleAt(fleet: Fleet, v: Vehicle, p: Phase, time: number, lengt
   }
   const ignition = p.kind !== 'parked';
   const { lat, lng } = gridToLatLng(fleet.city, x, y);
-  const km = kmSinceRefuel(fleet, v, tripIndex, metres, lengths);
+  const km = kmSinceRefuel(fleet, v, tripIndex, metres);
   const fuel = Math.max(0, v.tankLitres * 0.95 - (v.litresPer100km * km) / 100);
   // Counted from a recent reference date so that the readings stay in a believable range.
   const sinceReference = tripIndex - lastTripUpTo(v, slotAt(fleet, v, REFERENCE_TIME));
@@ -208,15 +223,33 @@ export function sampleAtOrBefore(fleet: Fleet, v: Vehicle, t: number): Sample {
   return sampleAt(fleet, v, p, gridFloor(p, t));
 }
 
+/** Per vehicle, the last report handed out by latestVisibleReport (a pure result, kept to save work). */
+const lastReport = new WeakMap<Vehicle, { sample: Sample; outageStart?: number }>();
+
 /** Latest report at or before t that reached the server (none is sent during an outage). */
 export function latestVisibleReport(fleet: Fleet, v: Vehicle, t: number): Sample {
-  let p = phaseAt(fleet, v, t);
-  let r = gridFloor(p, t);
-  for (let w = outageAt(fleet, v, r); w; w = outageAt(fleet, v, r)) {
-    p = phaseAt(fleet, v, w.start - 1);
-    r = gridFloor(p, w.start - 1);
+  const known = lastReport.get(v);
+  let outage = outageAt(fleet, v, t);
+  if (!outage) {
+    const p = phaseAt(fleet, v, t);
+    const r = gridFloor(p, t);
+    outage = outageAt(fleet, v, r);
+    if (!outage) {
+      if (known && known.outageStart === undefined && known.sample.time === r) return known.sample;
+      const sample = sampleAt(fleet, v, p, r);
+      lastReport.set(v, { sample });
+      return sample;
+    }
   }
-  return sampleAt(fleet, v, p, r);
+  // The report fell in an outage and was never sent: the answer is the last report before
+  // it, the same all through it.
+  if (known && known.outageStart === outage.start) return known.sample;
+  let before = outage.start - 1;
+  for (let w = outageAt(fleet, v, before); w; w = outageAt(fleet, v, before)) before = w.start - 1;
+  const p = computePhaseAt(fleet, v, before);
+  const sample = sampleAt(fleet, v, p, gridFloor(p, before));
+  lastReport.set(v, { sample, outageStart: outage.start });
+  return sample;
 }
 
 /** Every report that reached the server with a time in [from, to], oldest first. */
@@ -224,7 +257,6 @@ export function reportsBetween(fleet: Fleet, v: Vehicle, from: number, to: numbe
   const out: Sample[] = [];
   if (to < from) return out;
   const outages = outagesBetween(fleet, v, from, to);
-  const lengths = new Map<number, number>();
   let w = 0;
   for (let p = phaseAt(fleet, v, from); p.start <= to; p = nextPhase(fleet, v, p)) {
     if (p.end <= p.start) continue;
@@ -232,7 +264,7 @@ export function reportsBetween(fleet: Fleet, v: Vehicle, from: number, to: numbe
     for (; t < p.end && t <= to; t += p.interval) {
       while (w < outages.length && outages[w].end <= t) w++;
       if (outages.slice(w).some((o) => o.start <= t && t < o.end)) continue;
-      out.push(sampleAt(fleet, v, p, t, lengths));
+      out.push(sampleAt(fleet, v, p, t));
     }
   }
   return out;

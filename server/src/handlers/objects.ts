@@ -3,17 +3,17 @@ import { settingsRecord } from '../fleet/settingsRecord';
 import { byCommand, json, route } from '../http/reply';
 
 /** Replaces the first member's value of a JSON object text by what `spoil` makes of it. */
-function spoilFirst(body: string, spoil: (value: unknown) => unknown): string {
-  const parsed: unknown = JSON.parse(body);
-  if (typeof parsed !== 'object' || parsed === null) return body;
+function spoilFirst(body: string | Buffer, spoil: (value: unknown) => unknown): string {
+  const parsed: unknown = JSON.parse(body.toString());
+  if (typeof parsed !== 'object' || parsed === null) return body.toString();
   const entries = Object.entries(parsed);
   if (entries.length > 0) entries[0] = [entries[0][0], spoil(entries[0][1])];
   return JSON.stringify(Object.fromEntries(entries));
 }
 
 /** The same members as a JSON array instead of an object keyed by IMEI. */
-function asArray(body: string): string {
-  const parsed: unknown = JSON.parse(body);
+function asArray(body: string | Buffer): string {
+  const parsed: unknown = JSON.parse(body.toString());
   return JSON.stringify(typeof parsed === 'object' && parsed !== null ? Object.values(parsed) : []);
 }
 

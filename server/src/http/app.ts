@@ -81,7 +81,7 @@ function faultyBody(reply: Reply, fault: Fault): Reply {
     case 'html':
       return { ...reply, body: HTML_ERROR_PAGE, contentType: 'text/html; charset=utf-8' };
     case 'truncated-json':
-      return { ...reply, body: truncate(reply.body) };
+      return { ...reply, body: truncate(reply.body.toString()) };
     case 'wrong-shape':
       return { ...reply, body: reply.wrongShape ? reply.wrongShape() : '{"unexpected":true}' };
     case 'one-bad-object':
@@ -90,7 +90,7 @@ function faultyBody(reply: Reply, fault: Fault): Reply {
 }
 
 function send(res: ServerResponse, reply: Reply): void {
-  const body = Buffer.from(reply.body, 'utf8');
+  const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
   const headers: Record<string, string | number> = {
     'Content-Type': reply.contentType ?? TEXT,
     'Content-Length': body.length,

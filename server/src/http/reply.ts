@@ -5,7 +5,8 @@ import { type World } from '../world';
 /** One answer of a handler, with the malformed variants that fault injection may send instead. */
 export interface Reply {
   status: number;
-  body: string;
+  /** Text, or UTF-8 bytes for the large answers written straight into a buffer. */
+  body: string | Buffer;
   contentType?: string;
   setCookie?: string;
   /** Valid JSON (or text) of the wrong shape for this answer. */
@@ -37,7 +38,7 @@ export const JSON_TYPE = 'application/json; charset=utf-8';
 
 export const text = (status: number, body: string): Reply => ({ status, body, contentType: TEXT });
 
-export const json = (body: string, shapes: Pick<Reply, 'wrongShape' | 'oneBad'> = {}): Reply => ({
+export const json = (body: string | Buffer, shapes: Pick<Reply, 'wrongShape' | 'oneBad'> = {}): Reply => ({
   status: 200,
   body,
   contentType: JSON_TYPE,

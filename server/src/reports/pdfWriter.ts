@@ -29,6 +29,7 @@ export interface Column {
 }
 
 const A4: [number, number] = [595.28, 841.89];
+const A4_LANDSCAPE: [number, number] = [841.89, 595.28];
 const MARGIN = 40;
 const BODY = 9;
 const ROW = 14;
@@ -51,15 +52,16 @@ export class PdfWriter {
     private readonly regular: PDFFont,
     private readonly bold: PDFFont,
     private readonly footer: string,
+    private readonly size: [number, number],
   ) {
     this.newPage();
   }
 
-  static async create(meta: { title: string; subject: string; footer: string }): Promise<PdfWriter> {
+  static async create(meta: { title: string; subject: string; footer: string; landscape?: boolean }): Promise<PdfWriter> {
     const doc = await PDFDocument.create();
     doc.registerFontkit(fontkit);
     const { regular, bold } = fonts();
-    const writer = new PdfWriter(doc, await doc.embedFont(regular, { subset: true }), await doc.embedFont(bold, { subset: true }), meta.footer);
+    const writer = new PdfWriter(doc, await doc.embedFont(regular, { subset: true }), await doc.embedFont(bold, { subset: true }), meta.footer, meta.landscape ? A4_LANDSCAPE : A4);
     doc.setTitle(meta.title);
     doc.setSubject(meta.subject);
     doc.setProducer('fleet tracking simulator');
@@ -67,13 +69,13 @@ export class PdfWriter {
   }
 
   private get width(): number {
-    return A4[0] - 2 * MARGIN;
+    return this.size[0] - 2 * MARGIN;
   }
 
   private newPage(): void {
-    this.page = this.doc.addPage(A4);
+    this.page = this.doc.addPage(this.size);
     this.pages++;
-    this.y = A4[1] - MARGIN;
+    this.y = this.size[1] - MARGIN;
     this.page.drawText(oneLine(`${this.footer} · ${this.pages}`), { x: MARGIN, y: MARGIN / 2, size: 7, font: this.regular, color: rgb(0.4, 0.4, 0.4) });
   }
 

@@ -79,14 +79,14 @@ function drivesAndStops(w: PdfWriter, r: ReportInput): void {
     .map((x) => x.cells);
   w.table(
     [
-      { title: L('status'), width: 1.1 },
-      { title: L('start'), width: 1.8 },
-      { title: L('end'), width: 1.8 },
-      { title: L('duration'), width: 1.4 },
-      { title: L('length'), width: 1, align: 'right' },
-      { title: L('topSpeed'), width: 1.1, align: 'right' },
-      { title: L('avgSpeed'), width: 1.1, align: 'right' },
-      { title: L('position'), width: 2.2 },
+      { title: L('status'), width: 70 },
+      { title: L('start'), width: 100 },
+      { title: L('end'), width: 100 },
+      { title: L('duration'), width: 90 },
+      { title: L('length'), width: 70, align: 'right' },
+      { title: L('topSpeed'), width: 85, align: 'right' },
+      { title: L('avgSpeed'), width: 85, align: 'right' },
+      { title: L('position'), width: 140 },
     ],
     rows,
     [L('total'), '', '', formatDuration(t.drivesSeconds + t.stopsSeconds), `${t.routeLengthKm.toFixed(2)} km`, `${t.topSpeed} km/h`, `${t.avgSpeed} km/h`, ''],
@@ -115,13 +115,13 @@ function travelSheet(w: PdfWriter, r: ReportInput): void {
   const L = (k: Parameters<typeof text>[1]): string => text(r.lang, k);
   w.table(
     [
-      { title: L('trip'), width: 0.6, align: 'right' },
-      { title: L('start'), width: 1.7 },
-      { title: L('position'), width: 2 },
-      { title: L('end'), width: 1.7 },
-      { title: L('position'), width: 2 },
-      { title: L('duration'), width: 1.3 },
-      { title: L('length'), width: 1, align: 'right' },
+      { title: L('trip'), width: 40, align: 'right' },
+      { title: L('start'), width: 100 },
+      { title: L('position'), width: 130 },
+      { title: L('end'), width: 100 },
+      { title: L('position'), width: 130 },
+      { title: L('duration'), width: 90 },
+      { title: L('length'), width: 70, align: 'right' },
     ],
     drives.map((d, i) => [
       String(i + 1),
@@ -146,7 +146,7 @@ const BODIES: Record<ReportKind, (w: PdfWriter, r: ReportInput) => void> = {
 /** The PDF of one report: title, object, period, then the tables of its kind. */
 export async function buildReport(r: ReportInput): Promise<Uint8Array> {
   const title = text(r.lang, r.kind);
-  const w = await PdfWriter.create({ title: `${title}: ${r.vehicle.name}`, subject: `${r.dtf} - ${r.dtt}`, footer: `${title} · ${r.vehicle.name}` });
+  const w = await PdfWriter.create({ title: `${title}: ${r.vehicle.name}`, subject: `${r.dtf} - ${r.dtt}`, footer: `${title} · ${r.vehicle.name}`, landscape: r.kind === 'drives_stops' || r.kind === 'travel_sheet' });
   w.title(title);
   w.facts([
     [text(r.lang, 'object'), r.vehicle.name],
