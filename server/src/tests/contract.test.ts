@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSimulator, type Simulator } from '../src/simulator';
+import { startSimulator, type Simulator } from '../simulator';
 import { localText, TestClient } from './client';
 import {
   asList, asRecord, EVENT_MODEL, expectFields, expectKind, expectPositionRow, OBJECT_RESPONSE, ROUTE_TOTALS, SENSOR_TEXT_KEYS, USER_MODEL,
