@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { logIn } from './loginSteps';
+import { isDrawn, logIn } from './loginSteps';
 
 /** The about page is the home screen's fifth page, which no control of the bar selects: the
  * test shows it by hiding the other pages. */
@@ -36,6 +36,7 @@ test.describe('about page', () => {
     await openAbout(page, appUrl);
     const about = page.getByTestId('home-tab-about');
     await expect(about.locator('.about-maker')).toHaveText('Calvessa');
+    await expect.poll(() => isDrawn(about.locator('.about-maker'))).toBe(true);
     await expect(about.locator('.about-entry-title')).toHaveText([
       'Términos y condiciones',
       'Política de privacidad',

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export const CONNECTION_FAILED =
   'No se pudo conectar con el servidor. Compruebe su conexión e inténtelo de nuevo.';
@@ -95,5 +95,18 @@ export async function storedPreferences(page: Page): Promise<Record<string, stri
         found[key.slice('fleet.'.length)] = localStorage.getItem(key) ?? '';
     }
     return found;
+  });
+}
+
+/** Whether the element is really drawn: Playwright's visibility ignores opacity, so an element
+ * under a transparent ancestor (an unmanaged Ionic page stays at opacity 0) counts as visible. */
+export async function isDrawn(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    for (let e: Element | null = element; e; e = e.parentElement) {
+      const style = getComputedStyle(e);
+      if (style.opacity === '0' || style.visibility === 'hidden' || style.display === 'none')
+        return false;
+    }
+    return true;
   });
 }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
+  isDrawn,
   logIn,
   readAndCloseAlert,
   secureStorageKeys,
@@ -52,6 +53,7 @@ test.describe('settings', () => {
     const tab = settingsTab(page);
     await expect(tab.locator('ion-title')).toHaveText('Configuración');
     await expect(tab.locator('.settings-email')).toHaveText('demo@example.com');
+    await expect.poll(() => isDrawn(tab.locator('.settings-email'))).toBe(true);
     await expect(tab.getByText('Fecha de vencimiento de la cuenta')).toBeVisible();
     await expect(tab.locator('ion-select')).toHaveJSProperty('value', '- 4 hour');
 

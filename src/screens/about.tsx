@@ -1,4 +1,4 @@
-import { IonCard, IonContent, IonPage } from '@ionic/react';
+import { IonCard, IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { AboutPageArguments } from '../arguments/AboutPageArguments';
@@ -28,8 +28,10 @@ export function AboutPage() {
     navigate('/webView', { state: { ...new AboutPageArguments(entry.title, entry.url) } });
   };
 
+  // A page of the home screen's stack, not a routed screen: an IonPage that no router outlet
+  // manages stays invisible, so the page is laid out with the page class alone.
   return (
-    <IonPage>
+    <div className="ion-page">
       <IonContent className="about-page">
         <div className="about-header">
           <img className="about-logo" src={`${import.meta.env.BASE_URL}images/logo.png`} alt="" />
@@ -46,6 +48,6 @@ export function AboutPage() {
           </IonCard>
         ))}
       </IonContent>
-    </IonPage>
+    </div>
   );
 }

@@ -139,14 +139,16 @@ export function LoginPage() {
           </IonPopover>
           <IonInput
             label={localizations.translate('username')}
-            labelPlacement="floating"
+            labelPlacement="stacked"
+            fill="outline"
             autocomplete="username"
             value={username}
             onIonInput={(event) => setUsername(event.detail.value ?? '')}
           />
           <IonInput
             label={localizations.translate('userPassword')}
-            labelPlacement="floating"
+            labelPlacement="stacked"
+            fill="outline"
             type="password"
             autocomplete="current-password"
             value={password}

@@ -8,7 +8,6 @@ import {
   IonLabel,
   IonList,
   IonModal,
-  IonPage,
   IonSelect,
   IonSelectOption,
   IonSpinner,
@@ -124,8 +123,10 @@ export function SettingsPage({ viewModel }: { viewModel: ViewModel }) {
     restart();
   };
 
+  // A page of the home screen's stack, not a routed screen: an IonPage that no router outlet
+  // manages stays invisible, so the page is laid out with the page class alone.
   return (
-    <IonPage className="settings-page">
+    <div className="ion-page settings-page">
       <IonHeader>
         <IonToolbar>
           <IonTitle>{localizations.translate('settings')}</IonTitle>
@@ -207,7 +208,8 @@ export function SettingsPage({ viewModel }: { viewModel: ViewModel }) {
                     name={key}
                     type="password"
                     label={label}
-                    labelPlacement="floating"
+                    labelPlacement="stacked"
+                    fill="outline"
                     autocomplete="off"
                     autocorrect={false}
                     autocapitalize="off"
@@ -231,6 +233,6 @@ export function SettingsPage({ viewModel }: { viewModel: ViewModel }) {
           </>
         )}
       </IonContent>
-    </IonPage>
+    </div>
   );
 }
