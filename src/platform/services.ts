@@ -2,6 +2,7 @@ import { defaultBrowser, type InAppBrowser } from './browser';
 import { capacitorDevice, type DeviceInfo } from './device';
 import { defaultHttp, type HttpTransport } from './http';
 import { defaultLauncher, type UrlLauncher } from './launcher';
+import { defaultLocationPermission, type LocationPermission } from './locationPermission';
 import { defaultNotifier, type LocalNotifier } from './notifications';
 import { defaultPreferences, type PreferenceStore } from './preferences';
 import { defaultPush, type PushMessaging } from './push';
@@ -21,6 +22,7 @@ export interface PlatformServices {
   push: PushMessaging;
   notifications: LocalNotifier;
   browser: InAppBrowser;
+  locationPermission: LocationPermission;
 }
 
 let current: PlatformServices | null = null;
@@ -36,6 +38,7 @@ export function platform(): PlatformServices {
     push: defaultPush(),
     notifications: defaultNotifier(),
     browser: defaultBrowser(),
+    locationPermission: defaultLocationPermission(),
   };
   return current;
 }

@@ -51,6 +51,7 @@ export function SplashScreenPage() {
         );
       };
 
+      void services.locationPermission.request();
       void checkPreference();
     },
   );
