@@ -1,0 +1,188 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { isLoopback } from '../http/app';
+import { startSimulator, type Fault, type Simulator } from '../simulator';
+import { TestClient } from './client';
+import { asList, asRecord } from './shapes';
+
+let sim: Simulator;
+let client: TestClient;
+
+beforeAll(async () => {
+  sim = await startSimulator({ fleet: 6, seed: 'faults', startTime: Date.UTC(2026, 2, 10, 16), clockSpeed: 0 });
+  client = new TestClient(sim.url);
+  await client.login('demo', 'demo');
+});
+afterAll(() => sim.close());
+afterEach(() => sim.faults.clear());
+
+const OBJECTS = '/func/fn_objects.php';
+const objects = () => client.post(OBJECTS, { cmd: 'load_object_data' });
+const parses = (body: string): boolean => {
+  try {
+    JSON.parse(body);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+describe('fault injection', () => {
+  it('adds latency', async () => {
+    sim.faults.set(OBJECTS, { latencyMs: 300 });
+    const t0 = Date.now();
+    expect((await objects()).status).toBe(200);
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(290);
+  });
+
+  it('forces a status, keeping the answer', async () => {
+    const normal = await objects();
+    sim.faults.set(OBJECTS, { status: 503 });
+    const faulty = await objects();
+    expect([faulty.status, faulty.body]).toEqual([503, normal.body]);
+  });
+
+  it('drops the connection', async () => {
+    sim.faults.set(OBJECTS, { drop: true });
+    await expect(objects()).rejects.toThrow();
+  });
+
+  it('answers an HTML error page', async () => {
+    sim.faults.set(OBJECTS, { body: 'html', status: 500 });
+    const res = await objects();
+    expect(res.status).toBe(500);
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(res.body).toMatch(/^<!DOCTYPE html>/);
+  });
+
+  it('cuts the JSON off part-way', async () => {
+    const normal = await objects();
+    sim.faults.set(OBJECTS, { body: 'truncated-json' });
+    const res = await objects();
+    expect(res.body.length).toBeGreaterThan(0);
+    expect(normal.body.startsWith(res.body)).toBe(true);
+    expect(parses(res.body)).toBe(false);
+  });
+
+  it.each([
+    ['object data', 'POST', OBJECTS, { cmd: 'load_object_data' }, (v: unknown) => Array.isArray(v)],
+    ['settings', 'POST', '/func/fn_settings.objects.php', { cmd: 'load_object_data' }, (v: unknown) => Array.isArray(v)],
+    ['event list', 'GET', '/func/fn_events.php', { cmd: 'load_event_list' }, (v: unknown) => !Array.isArray(asRecord(v, 'events').rows)],
+    ['history', 'POST', '/func/fn_history.php', { cmd: 'load_route_data', imei: '', dtf: '2026-03-10 00:00:00', dtt: '2026-03-10 23:59:00' }, (v: unknown) => typeof asRecord(v, 'h').stops_duration_time === 'string'],
+    ['account', 'POST', '/func/fn_settings.php', { cmd: 'load_user_data' }, (v: unknown) => typeof asRecord(v, 'u').sms_gateway_total_in_queue === 'string'],
+    ['templates', 'GET', '/func/fn_cmd.php', { cmd: 'load_cmd_template_list' }, (v: unknown) => !Array.isArray(asRecord(v, 't').rows)],
+  ] as const)('answers valid JSON of the wrong shape for the %s', async (_name, method, path, fields, wrong) => {
+    const query = { ...fields, ...('imei' in fields ? { imei: sim.imeis('demo')[0] } : {}) };
+    sim.faults.set(path, { body: 'wrong-shape' });
+    const res = method === 'GET' ? await client.get(path, query) : await client.post(path, query);
+    expect(res.status).toBe(200);
+    expect(wrong(JSON.parse(res.body))).toBe(true);
+  });
+
+  it('gives an event without its IMEI as the wrong shape of one event', async () => {
+    const list = JSON.parse((await client.get('/func/fn_events.php', { cmd: 'load_event_list' })).body);
+    const id = String(asRecord(asList(list.rows, 'rows')[0], 'row').id);
+    sim.faults.set('/func/fn_events.php', { body: 'wrong-shape' });
+    const event = asRecord(JSON.parse((await client.post('/func/fn_events.php', { cmd: 'load_event_data', event_id: id })).body), 'event');
+    expect(event).not.toHaveProperty('imei');
+  });
+
+  it('spoils exactly one object among good ones', async () => {
+    const good = asRecord(JSON.parse((await objects()).body), 'objects');
+    sim.faults.set(OBJECTS, { body: 'one-bad-object' });
+    const some = asRecord(JSON.parse((await objects()).body), 'objects');
+    expect(Object.keys(some)).toEqual(Object.keys(good));
+    const bad = Object.entries(some).filter(([, o]) => typeof asRecord(o, 'o').cn !== 'number');
+    expect(bad).toHaveLength(1);
+    expect(asRecord(bad[0][1], 'bad').cn).toBe('2');
+  });
+
+  it('applies a fault the given number of times, per path before "*", until cleared', async () => {
+    sim.faults.set(OBJECTS, { status: 502, times: 2 });
+    expect([(await objects()).status, (await objects()).status, (await objects()).status]).toEqual([502, 502, 200]);
+
+    sim.faults.set('*', { status: 500 });
+    sim.faults.set(OBJECTS, { status: 418 });
+    expect((await objects()).status).toBe(418);
+    expect((await client.post('/func/fn_settings.php', { cmd: 'load_user_data' })).status).toBe(500);
+    sim.faults.clear(OBJECTS);
+    expect((await objects()).status).toBe(500);
+    sim.faults.clear();
+    expect((await objects()).status).toBe(200);
+  });
+
+  it.each<[string, Fault]>([
+    ['a negative latency', { latencyMs: -1 }],
+    ['a status out of range', { status: 99 }],
+    ['an unknown body', { body: 'garbage' as Fault['body'] }],
+    ['zero times', { times: 0 }],
+  ])('refuses %s', (_case, fault) => {
+    expect(() => sim.faults.set(OBJECTS, fault)).toThrow();
+  });
+});
+
+describe('the control path', () => {
+  const control = (path: string, body: unknown) =>
+    fetch(`${sim.url}/__sim/${path}`, { method: 'POST', body: JSON.stringify(body) }).then(async (r) => ({ status: r.status, body: JSON.parse(await r.text()) }));
+
+  it('sets and clears faults, moves the clock and changes accounts, and is not recorded', async () => {
+    const before = sim.requests.length;
+    expect((await control('faults', { path: OBJECTS, fault: { status: 500, times: 1 } })).status).toBe(200);
+    expect((await objects()).status).toBe(500);
+    await control('faults', { path: '*', fault: { drop: true } });
+    await control('faults', { clear: null });
+    expect((await objects()).status).toBe(200);
+
+    const at = Date.UTC(2026, 5, 1, 12);
+    expect((await control('clock', { set: at })).body).toEqual({ ok: true, now: at });
+    expect((await control('clock', { advance: 60000 })).body.now).toBe(at + 60000);
+    expect(sim.clock.now()).toBe(at + 60000);
+
+    await control('accounts', { username: 'tracker', locked: true });
+    expect((await new TestClient(sim.url).login('tracker', 'tracker')).body).toBe('ERROR_ACCOUNT_LOCKED');
+    await control('accounts', { username: 'tracker', locked: false, password: 'fresh' });
+    expect((await new TestClient(sim.url).login('tracker', 'fresh')).body).toBe('LOGIN_TRACKING');
+    expect(sim.requests.slice(before).map((r) => r.path).filter((p) => p.startsWith('/__sim'))).toEqual([]);
+  });
+
+  it.each([
+    ['faults', { path: 'no-slash', fault: {} }, 400],
+    ['faults', { path: OBJECTS, fault: { status: 'x' } }, 400],
+    ['clock', { set: 'tomorrow' }, 400],
+    ['accounts', { username: 'nobody', locked: true }, 404],
+    ['elsewhere', {}, 404],
+  ])('refuses a bad %s request', async (path, body, status) => {
+    expect((await control(path, body)).status).toBe(status);
+  });
+
+  it.each([
+    ['127.0.0.1', true],
+    ['127.10.0.3', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['192.168.1.10', false],
+    ['::ffff:10.0.0.1', false],
+    ['fe80::1', false],
+    [undefined, false],
+  ])('treats %s as loopback: %s', (address, loopback) => {
+    expect(isLoopback(address)).toBe(loopback);
+  });
+});
+
+describe('the request log', () => {
+  it('records method, path, query, lower-case headers, raw body and decoded form in order', async () => {
+    const before = sim.requests.length;
+    await client.post('/tools/gc_post.php', [['cmd', 'latlng'], ['lat', '1.5'], ['lng', '-2 &x']]);
+    await client.get('/func/fn_events.php', { cmd: 'load_event_list', rows: '2' });
+    const [post, get] = sim.requests.slice(before);
+    expect(post).toMatchObject({
+      method: 'POST',
+      path: '/tools/gc_post.php',
+      rawQuery: '',
+      body: 'cmd=latlng&lat=1.5&lng=-2+%26x',
+      form: [['cmd', 'latlng'], ['lat', '1.5'], ['lng', '-2 &x']],
+    });
+    expect(post.headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(post.headers.cookie).toBe(client.cookie);
+    expect(get).toMatchObject({ method: 'GET', rawQuery: 'cmd=load_event_list&rows=2', query: [['cmd', 'load_event_list'], ['rows', '2']], form: [] });
+  });
+});
