@@ -22,6 +22,7 @@ import { markerIcons, nameLabels, useMarkerIconsVersion } from './mapPage/marker
 import { SlidingPanel } from './mapPage/SlidingPanel';
 import { LABEL_LIMIT, labelScope, showsLabel } from './markers/labelScope';
 import { ObjectMarkers, parseDecimal, rowPosition, type SelectObject } from './markers/objectMarkers';
+import { ReportPeriodDialog, useReportPeriodState } from './ReportPeriodDialog';
 import { displayName, sensorDefinitions } from './settingsRecord';
 import './mapPage/mapPage.css';
 
@@ -82,6 +83,7 @@ export function MapPage({ viewModel }: MapPageProps) {
   const [state, dispatch] = useReducer(mapPageReducer, undefined, initialMapPageState);
   const search = useObjectSearch(objects, objectSettings);
   const address = useAddressText();
+  const reportPeriod = useReportPeriodState();
   useLifecycleRebuild();
   useMarkerIconsVersion();
   const [labelRegion, cameraMoved] = useLabelRegion(objects.size);
@@ -168,7 +170,7 @@ export function MapPage({ viewModel }: MapPageProps) {
       onInfo={() => navigate('/deviceInfo', { state: new DeviceArguments(state.selectedImei, selectedName).toJson() })}
       onDirections={() => selectedPosition && void openDirections(selectedPosition)}
       onShare={() => selectedPosition && void shareObjectLink(selectedName, selectedPosition)}
-      onPlay={() => undefined}
+      onPlay={() => reportPeriod.show(translate('playback'), state.selectedImei, selectedName)}
     />
   );
 
@@ -248,6 +250,10 @@ export function MapPage({ viewModel }: MapPageProps) {
           </SlidingPanel>
         </div>
       </div>
+      <ReportPeriodDialog
+        state={reportPeriod}
+        onConfirm={(destination, args) => navigate(destination, { state: args.toJson() })}
+      />
     </div>
   );
 }

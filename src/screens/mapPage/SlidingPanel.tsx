@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { DRAG_SLOP, draggedHeight, settlesOpen } from './slidingPanelDrag';
 
 export interface SlidingPanelProps {
@@ -11,63 +11,57 @@ export interface SlidingPanelProps {
   readonly children?: ReactNode;
 }
 
-interface Drag {
-  readonly pointerId: number;
-  readonly startY: number;
-  readonly startHeight: number;
-  lastY: number;
-  lastTime: number;
-  velocity: number;
-  active: boolean;
-}
-
 /** A panel along the bottom edge that the user drags between its collapsed and open height;
  * its top corners are rounded. A press that does not move is left to the content (taps on the
- * address line, the action icons). */
+ * address line, the action icons). The press is followed on the whole window, so a quick
+ * flick that leaves the panel at once still drags it. */
 export function SlidingPanel({ minHeight, maxHeight, open, onOpenChange, children }: SlidingPanelProps) {
-  const drag = useRef<Drag | null>(null);
   const [dragHeight, setDragHeight] = useState<number | null>(null);
+  const stopFollowing = useRef<() => void>(() => {});
   const restingHeight = minHeight === 0 ? 0 : open ? maxHeight : minHeight;
   const height = dragHeight ?? restingHeight;
 
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+  useEffect(() => () => stopFollowing.current(), []);
+
+  const onPointerDown = (down: ReactPointerEvent<HTMLDivElement>) => {
     if (minHeight === 0) return;
-    drag.current = {
-      pointerId: event.pointerId,
-      startY: event.clientY,
-      startHeight: restingHeight,
-      lastY: event.clientY,
-      lastTime: event.timeStamp,
-      velocity: 0,
-      active: false,
+    stopFollowing.current();
+    const { pointerId, clientY: startY } = down;
+    const startHeight = restingHeight;
+    let dragging = false;
+    let lastY = startY;
+    let lastTime = down.timeStamp;
+    let velocity = 0;
+
+    const move = (event: PointerEvent) => {
+      if (event.pointerId !== pointerId) return;
+      const dy = event.clientY - startY;
+      if (!dragging && Math.abs(dy) < DRAG_SLOP) return;
+      dragging = true;
+      const elapsed = event.timeStamp - lastTime;
+      if (elapsed > 0) velocity = (event.clientY - lastY) / elapsed;
+      lastY = event.clientY;
+      lastTime = event.timeStamp;
+      setDragHeight(draggedHeight(startHeight, dy, minHeight, maxHeight));
     };
-  };
-
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
-    if (!current || current.pointerId !== event.pointerId) return;
-    const dy = event.clientY - current.startY;
-    if (!current.active) {
-      if (Math.abs(dy) < DRAG_SLOP) return;
-      current.active = true;
-      event.currentTarget.setPointerCapture(event.pointerId);
-    }
-    const elapsed = event.timeStamp - current.lastTime;
-    if (elapsed > 0) current.velocity = (event.clientY - current.lastY) / elapsed;
-    current.lastY = event.clientY;
-    current.lastTime = event.timeStamp;
-    setDragHeight(draggedHeight(current.startHeight, dy, minHeight, maxHeight));
-  };
-
-  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
-    if (!current || current.pointerId !== event.pointerId) return;
-    drag.current = null;
-    if (!current.active) return;
-    const released = draggedHeight(current.startHeight, event.clientY - current.startY, minHeight, maxHeight);
-    setDragHeight(null);
-    const nowOpen = settlesOpen(released, minHeight, maxHeight, current.velocity);
-    if (nowOpen !== open) onOpenChange(nowOpen);
+    const end = (event: PointerEvent) => {
+      if (event.pointerId !== pointerId) return;
+      stopFollowing.current();
+      if (!dragging) return;
+      setDragHeight(null);
+      const released = draggedHeight(startHeight, event.clientY - startY, minHeight, maxHeight);
+      const nowOpen = settlesOpen(released, minHeight, maxHeight, velocity);
+      if (nowOpen !== open) onOpenChange(nowOpen);
+    };
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', end);
+    window.addEventListener('pointercancel', end);
+    stopFollowing.current = () => {
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', end);
+      window.removeEventListener('pointercancel', end);
+      stopFollowing.current = () => {};
+    };
   };
 
   return (
@@ -81,9 +75,6 @@ export function SlidingPanel({ minHeight, maxHeight, open, onOpenChange, childre
         visibility: height === 0 ? 'hidden' : 'visible',
       }}
       onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
     >
       {children}
     </div>

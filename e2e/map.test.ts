@@ -1,0 +1,183 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { addressOf } from '../server/src/fleet/address';
+import { createCity } from '../server/src/fleet/city';
+import { expect, test } from './fixtures';
+import {
+  camera,
+  cameraSettled,
+  countToasts,
+  jumpTo,
+  markerFeatures,
+  storedObjects,
+  tapMarker,
+  toastsShown,
+  type MarkerFeature,
+  type StoredObject,
+} from './mapProbe';
+import { loginAsDemo } from './session';
+
+const spanish: Record<string, string> = JSON.parse(readFileSync('public/assets/lang/es.json', 'utf8'));
+
+/** The image a marker should show: its type's picture in the look of its status, or the arrow
+ * for a type without pictures (the simulator's boats). */
+function expectedIcon(object: StoredObject): string {
+  const type = /land-([a-z]+)/.exec(String(object.settings?.[5]))?.[1];
+  const look = object.cn === 2 ? ({ m: 'online', s: 'static' }[String(object.st)] ?? 'offline') : 'offline';
+  return type === 'boat' ? `images/marker_arrow_${look}.png` : `images/marker_${type}_${look}.png`;
+}
+
+const iconsOf = (features: MarkerFeature[]) => features.filter((f) => !f.id.startsWith('t_'));
+const labelsOf = (features: MarkerFeature[]) => features.filter((f) => f.id.startsWith('t_'));
+const nameOf = (object: StoredObject) => String(object.settings?.[4] ?? '');
+
+/** Parked objects with no other object within about a hundred metres, so a tap at close zoom
+ * hits only theirs, wherever the refreshes put the others. */
+function parkedAlone(objects: StoredObject[]): StoredObject[] {
+  const at = (o: StoredObject) => [Number(o.row![2]), Number(o.row![3])];
+  return objects.filter((o) => {
+    const [lat, lng] = at(o);
+    const alone = objects.every((other) => other === o || Math.hypot(at(other)[0] - lat, at(other)[1] - lng) > 0.001);
+    return alone && o.row![6] === 0 && nameOf(o) !== '';
+  });
+}
+
+/** Logs in and waits for the first fit of all objects to have ended. */
+async function openMap(page: Page, appUrl: string) {
+  await loginAsDemo(page, appUrl);
+  await countToasts(page);
+  await expect(page.getByText(spanish.showingAllDevices)).toBeVisible({ timeout: 15_000 });
+  return cameraSettled(page);
+}
+
+/** Brings an object's marker into view at close zoom and taps it. */
+async function tapObject(page: Page, object: StoredObject): Promise<void> {
+  const marker = iconsOf(await markerFeatures(page)).find((f) => f.id === object.imei)!;
+  await jumpTo(page, marker.lat, marker.lng, 17);
+  await tapMarker(page, marker);
+}
+
+const panelHeight = (page: Page) => page.getByTestId('sliding-panel').evaluate((e) => Math.round(e.getBoundingClientRect().height));
+
+test.describe('live map', () => {
+  test('draws one marker per object, fits them all once, and moves markers but not the camera on a refresh', async ({ page, appUrl, simulator }) => {
+    const fitted = await openMap(page, appUrl);
+    const objects = (await storedObjects(page)).filter((o) => o.row);
+    const features = await markerFeatures(page);
+    const icons = iconsOf(features);
+
+    expect(icons.map((f) => f.id).sort()).toEqual(objects.map((o) => o.imei).sort());
+    for (const object of objects) {
+      expect(
+        icons.find((f) => f.id === object.imei),
+        object.imei,
+      ).toMatchObject({
+        icon: expectedIcon(object),
+        rotation: Number(object.row![5]),
+        // The map brings longitudes into [-180, 180), which may cost the last binary digit.
+        lat: expect.closeTo(Number(object.row![2]), 9),
+        lng: expect.closeTo(Number(object.row![3]), 9),
+      });
+    }
+    expect(labelsOf(features).map((f) => f.id).sort()).toEqual(objects.map((o) => `t_${o.imei}`).sort());
+    for (const marker of icons) {
+      expect(marker.lat).toBeGreaterThan(fitted.south);
+      expect(marker.lat).toBeLessThan(fitted.north);
+      expect(marker.lng).toBeGreaterThan(fitted.west);
+      expect(marker.lng).toBeLessThan(fitted.east);
+    }
+
+    // Half an hour later on the simulator's clock, at the next refresh, the fleet has moved.
+    simulator.clock.advance(30 * 60_000);
+    await expect
+      .poll(async () => JSON.stringify(iconsOf(await markerFeatures(page))), { timeout: 15_000 })
+      .not.toBe(JSON.stringify(icons));
+    const moved = iconsOf(await markerFeatures(page)).filter((m) =>
+      icons.some((before) => before.id === m.id && (before.lat !== m.lat || before.lng !== m.lng)),
+    );
+    expect(moved.length).toBeGreaterThan(0);
+    expect(await camera(page)).toEqual(fitted);
+    expect((await toastsShown(page))[spanish.showingAllDevices]).toBe(1);
+  });
+
+  test('a marker tap opens the panel with the object, its address on request, and a new selection forgets it', async ({ page, appUrl, simulator }) => {
+    await openMap(page, appUrl);
+    const [first, second] = parkedAlone(await storedObjects(page));
+    const panel = page.getByTestId('sliding-panel');
+    await expect(panel).toBeHidden();
+
+    await tapObject(page, first);
+    await expect.poll(() => panelHeight(page)).toBe(130);
+    await expect(panel.locator('.detail-panel-name')).toHaveText(nameOf(first));
+    await expect(panel).toContainText(String(first.row![0]));
+    await expect(panel).toContainText(`${first.row![6]}kph`);
+    await expect(panel).toContainText(String(first.ststr));
+    await expect(panel.locator('.sensor-tiles, .sensor-tiles-empty')).toBeVisible();
+
+    simulator.faults.set('/tools/gc_post.php', { latencyMs: 800, times: 1 });
+    const addressLine = panel.locator('.detail-panel-address');
+    await expect(addressLine).toHaveText('Mostrar dirección');
+    await addressLine.click();
+    await expect(addressLine).toHaveText('Loading....');
+    await expect(addressLine).toHaveText(addressOf(createCity(), Number(first.row![2]), Number(first.row![3])));
+
+    await tapObject(page, second);
+    await expect(panel.locator('.detail-panel-name')).toHaveText(nameOf(second));
+    await expect(addressLine).toHaveText('Mostrar dirección');
+
+    // Pulled up, the panel opens to 40 % of the screen.
+    const box = (await panel.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 8);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y - 150, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(() => panelHeight(page)).toBe(Math.round(844 * 0.4));
+  });
+
+  test('the names, map type, traffic, fit and map tap controls', async ({ page, appUrl }) => {
+    await openMap(page, appUrl);
+    const objects = (await storedObjects(page)).filter((o) => o.row);
+    const labelCount = async () => labelsOf(await markerFeatures(page)).length;
+
+    await page.locator('#text').click();
+    await expect.poll(labelCount).toBe(0);
+    await expect(page.locator('#text')).toHaveAttribute('aria-pressed', 'false');
+    await page.locator('#text').click();
+    await expect.poll(labelCount).toBe(objects.length);
+
+    const styleName = () => page.evaluate(() => (window.__fleet?.maps?.map_page as import('maplibre-gl').Map).getStyle().name);
+    await page.locator('#mapType').click();
+    await expect.poll(styleName).toBe('offline-hybrid');
+    await expect(page.locator('#mapType')).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(async () => iconsOf(await markerFeatures(page)).length).toBe(objects.length);
+    await page.locator('#mapType').click();
+    await expect.poll(styleName).toBe('offline-normal');
+    await expect(page.locator('#mapType')).toHaveAttribute('aria-pressed', 'false');
+
+    // This build has no traffic tiles: the button says so instead of showing nothing.
+    await page.locator('#traffic').click();
+    await expect(page.getByText(spanish.trafficUnavailable)).toBeVisible();
+    await expect(page.locator('#traffic')).toHaveAttribute('aria-pressed', 'false');
+
+    const [object] = parkedAlone(objects);
+    await expect(page.locator('#streetView')).toHaveCount(0);
+    await tapObject(page, object);
+    await expect.poll(() => panelHeight(page)).toBe(130);
+    await expect(page.locator('#streetView')).toBeVisible();
+
+    // The fit hides the panel but keeps the selection and the street-view button.
+    await page.locator('#reloadMap').click();
+    await expect.poll(() => panelHeight(page)).toBe(0);
+    await expect(page.locator('#streetView')).toBeVisible();
+    const fitted = await cameraSettled(page);
+    expect(fitted.zoom).toBeLessThan(17);
+    await tapObject(page, object);
+    await expect.poll(() => panelHeight(page)).toBe(130);
+    await expect(page.locator('.detail-panel-name')).toHaveText(nameOf(object));
+
+    // A tap on the map away from any marker hides the panel and the street-view button.
+    await page.mouse.click(60, 520);
+    await expect.poll(() => panelHeight(page)).toBe(0);
+    await expect(page.locator('#streetView')).toHaveCount(0);
+  });
+});
