@@ -69,3 +69,8 @@ export function cookieValue(header: string | undefined, name: string): string | 
 export function sessionCookie(token: string): string {
   return `${SESSION_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Lax`;
 }
+
+/** Tells the client's cookie jar to drop the session cookie (logout). */
+export function expiredSessionCookie(): string {
+  return `${SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=Lax; Max-Age=0`;
+}

@@ -184,8 +184,11 @@ export function sampleAt(fleet: Fleet, v: Vehicle, p: Phase, time: number): Samp
   const km = kmSinceRefuel(fleet, v, tripIndex, metres);
   const fuel = Math.max(0, v.tankLitres * 0.95 - (v.litresPer100km * km) / 100);
   // Counted from a recent reference date so that the readings stay in a believable range.
-  const sinceReference = tripIndex - lastTripUpTo(v, slotAt(fleet, v, REFERENCE_TIME));
-  const odometerKm = Math.max(0, v.baseOdometerKm + Math.floor(sinceReference / REFUEL_EVERY) * BLOCK_KM + km);
+  const referenceTrip = lastTripUpTo(v, slotAt(fleet, v, REFERENCE_TIME));
+  const sinceReference = tripIndex - referenceTrip;
+  // Whole blocks counted on the same boundaries as the fuel's, so the reading never goes back.
+  const blocks = Math.floor(tripIndex / REFUEL_EVERY) - Math.floor(referenceTrip / REFUEL_EVERY);
+  const odometerKm = Math.max(0, v.baseOdometerKm + blocks * BLOCK_KM + km);
   const localHour = (((time + fleet.cityOffset) % 86400) + 86400) % 86400 / 3600;
   const noise = unit(v.key, Math.floor(time / 60), 61);
   const sat = cn === 1 ? 0 : 7 + (hash(v.key, Math.floor(time / 600), 62) % 8);

@@ -1,4 +1,4 @@
-import { sessionCookie } from '../accounts/sessions';
+import { expiredSessionCookie, sessionCookie } from '../accounts/sessions';
 import { badRequest, publicRoute, text, type Context, type Reply } from '../http/reply';
 
 const MAX_CREDENTIAL = 256;
@@ -25,7 +25,7 @@ async function login(ctx: Context): Promise<Reply> {
 
 function logout(ctx: Context): Reply {
   ctx.world.sessions.end(ctx.token);
-  return text(200, 'OK');
+  return { ...text(200, 'OK'), setCookie: expiredSessionCookie() };
 }
 
 /** The login (and logout) script; the only path besides the API that needs no session. */

@@ -63,6 +63,14 @@ describe('reports and the live position', () => {
       expect(Math.max(...rows.map((r) => r.speed))).toBeLessThan(110);
     }
   });
+
+  it('never turns the odometer back, and never empties the tank', () => {
+    for (const v of fleet.vehicles) {
+      const rows = reportsBetween(fleet, v, T - 3 * 86400, T);
+      for (let i = 1; i < rows.length; i++) expect(rows[i].odometerKm).toBeGreaterThanOrEqual(rows[i - 1].odometerKm);
+      expect(Math.min(...rows.map((r) => Number(r.params.fuel)))).toBeGreaterThan(0);
+    }
+  });
 });
 
 describe('events', () => {
