@@ -15,6 +15,11 @@ test.describe('app shell', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   });
 
+  test('a start on a deeper page goes through the splash screen', async ({ page, appUrl }) => {
+    await page.goto(`${appUrl}/home`);
+    await expect(page).toHaveURL(`${appUrl}/login`);
+  });
+
   test('the test build exposes the store', async ({ page, appUrl }) => {
     await page.goto(appUrl);
     await expect.poll(() => page.evaluate(() => typeof window.__fleet?.store?.getState)).toBe('function');

@@ -70,6 +70,9 @@ export function MyApp() {
 
 /** Starts the app inside its restart wrapper. */
 export function main(): void {
+  // Every start goes through the splash screen, also a reload of the web build on a deeper
+  // page: that page's state (its route arguments, the store) did not survive the reload.
+  window.history.replaceState(null, '', '/');
   applyTheme();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -188,6 +188,24 @@ describe('login and the session cookie', () => {
     const { request } = await exchange(() => GPSServer.getObjects());
     expect(request.headers.cookie).toBeUndefined();
   });
+
+  it('ends the session at the server on logout, so the old cookie is worth nothing', async () => {
+    await loginDemo();
+    const oldCookie = GPSServer.headers.cookie;
+    const requests = await received(() => GPSServer.endSession());
+    expect(requests.map((r) => r.form)).toEqual([[['cmd', 'logout']]]);
+    expect(GPSServer.headers.cookie).toBeUndefined();
+    GPSServer.headers.cookie = oldCookie!;
+    expect((await GPSServer.getObjects()).size).toBe(0);
+    GPSServer.forgetSession();
+  });
+
+  it('logs out on the device even when the server cannot be reached', async () => {
+    await loginDemo();
+    sim.faults.set('/func/fn_connect.php', { drop: true, times: 1 });
+    await GPSServer.endSession();
+    expect(GPSServer.headers.cookie).toBeUndefined();
+  });
 });
 
 describe('requests and their answers', () => {

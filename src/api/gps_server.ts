@@ -122,6 +122,19 @@ export class GPSServer {
     delete GPSServer.headers.cookie;
   }
 
+  /** Logout: asks the server to end the session (which also clears the browser's cookie jar,
+   * where the web build's HttpOnly cookie lives), then forgets the cookie here. The device is
+   * logged out even when the server cannot be reached. */
+  static async endSession(): Promise<void> {
+    try {
+      if (GPSServer.baseUrl !== null) await GPSServer._post('/func/fn_connect.php', [['cmd', 'logout']]);
+    } catch (error) {
+      debugLog(`logout: server not reached (${error instanceof Error ? error.message : String(error)})`);
+    } finally {
+      GPSServer.forgetSession();
+    }
+  }
+
   /** Every object's live data by IMEI, in the answer's order. An answer that is not an object
    * gives an empty map; an object that does not decode is left out (and logged) alone. */
   static async getObjects(): Promise<Map<string, ObjectResponse>> {

@@ -89,7 +89,8 @@ describe('logout', () => {
     expect(preferences.snapshot()).toEqual({});
     expect(secureStorage.snapshot()).toEqual({});
     expect(objects.size).toBe(0);
-    // The server still knows the old session, but this device no longer sends it.
+    // The server has ended the session, and this device no longer sends a cookie.
+    expect(sim.requests.some((r) => r.form.some(([k, v]) => k === 'cmd' && v === 'logout'))).toBe(true);
     await expect(GPSServer.getUser()).rejects.toThrow();
     expect(sim.requests.at(-1)?.headers.cookie).toBeUndefined();
   });

@@ -33,7 +33,8 @@ export async function logout(
   { preferences, secureStorage }: { preferences: PreferenceStore; secureStorage: SecureStorage },
   objects: Map<string, unknown>,
 ): Promise<void> {
+  // The server is told first: ending the session reads the saved base URL.
+  await GPSServer.endSession();
   await Promise.all([preferences.clear(), secureStorage.remove(PASSWORD_KEY)]);
-  GPSServer.forgetSession();
   objects.clear();
 }
