@@ -88,6 +88,15 @@ describe('sessions', () => {
     }
   });
 
+  it('ends the session at logout and tells the client to drop the cookie', async () => {
+    const client = new TestClient(sim.url);
+    await client.login('demo', 'demo');
+    const out = await client.post('/func/fn_connect.php', { cmd: 'logout' });
+    expect(out.body).toBe('OK');
+    expect(out.headers.get('set-cookie')).toMatch(/^sid=; .*Max-Age=0/);
+    expect((await client.post('/func/fn_objects.php', { cmd: 'load_object_data' })).status).toBe(401);
+  });
+
   it('takes a password set through the API', async () => {
     sim.accounts.setPassword('cpanel', 'n3w pass&word');
     expect((await new TestClient(sim.url).login('cpanel', 'cpanel')).body).toBe('ERROR_USERNAME_PASSWORD_INCORRECT');
