@@ -20,28 +20,40 @@ export function zoneOffsetSeconds(label: string): number | undefined {
 
 const pad = (n: number): string => (n < 10 ? '0' + n : String(n));
 
+const TWO_DIGITS = Array.from({ length: 60 }, (_, i) => (i < 10 ? '0' + i : String(i)));
+
+/** The last few days written as "yyyy-MM-dd ", by day number: most times of one answer share a day. */
+const dayTexts = new Map<number, string>();
+
+function dayText(days: number): string {
+  let text = dayTexts.get(days);
+  if (text === undefined) {
+    // Civil date from days since 1970-01-01 (proleptic Gregorian).
+    const z = days + 719468;
+    const era = Math.floor(z / 146097);
+    const doe = z - era * 146097;
+    const yoe = Math.floor((doe - Math.floor(doe / 1460) + Math.floor(doe / 36524) - Math.floor(doe / 146096)) / 365);
+    const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
+    const mp = Math.floor((5 * doy + 2) / 153);
+    const day = doy - Math.floor((153 * mp + 2) / 5) + 1;
+    const month = mp < 10 ? mp + 3 : mp - 9;
+    const year = yoe + era * 400 + (month <= 2 ? 1 : 0);
+    text = year + '-' + pad(month) + '-' + pad(day) + ' ';
+    if (dayTexts.size > 64) dayTexts.clear();
+    dayTexts.set(days, text);
+  }
+  return text;
+}
+
 /**
- * Epoch seconds written as local date-time text at the given offset. Computed by calendar
- * arithmetic (days to civil date) rather than through Date, since the object-data answer
- * writes two of these per object.
+ * Epoch seconds written as local date-time text at the given offset. Calendar arithmetic and
+ * small tables rather than Date, since the object-data answer writes two of these per object.
  */
 export function formatLocal(epochSeconds: number, offsetSeconds: number): string {
   const t = Math.floor(epochSeconds + offsetSeconds);
   const days = Math.floor(t / 86400);
   const secs = t - days * 86400;
-  // Civil date from days since 1970-01-01 (proleptic Gregorian).
-  const z = days + 719468;
-  const era = Math.floor(z / 146097);
-  const doe = z - era * 146097;
-  const yoe = Math.floor((doe - Math.floor(doe / 1460) + Math.floor(doe / 36524) - Math.floor(doe / 146096)) / 365);
-  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
-  const mp = Math.floor((5 * doy + 2) / 153);
-  const day = doy - Math.floor((153 * mp + 2) / 5) + 1;
-  const month = mp < 10 ? mp + 3 : mp - 9;
-  const year = yoe + era * 400 + (month <= 2 ? 1 : 0);
-  const h = Math.floor(secs / 3600);
-  const m = Math.floor((secs % 3600) / 60);
-  return year + '-' + pad(month) + '-' + pad(day) + ' ' + pad(h) + ':' + pad(m) + ':' + pad(secs % 60);
+  return dayText(days) + TWO_DIGITS[Math.floor(secs / 3600)] + ':' + TWO_DIGITS[Math.floor((secs % 3600) / 60)] + ':' + TWO_DIGITS[secs % 60];
 }
 
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
