@@ -1,7 +1,10 @@
 import type { ComponentType } from 'react';
+import { DeviceInfo } from './screens/deviceInfo';
 import { HomePage } from './screens/home';
 import { LoginPage } from './screens/login';
+import { NotificationMapPage } from './screens/notificationMap';
 import { SplashScreenPage } from './screens/splash';
+import { TrackDevicePage } from './screens/trackDevice';
 import { WebViewPage } from './screens/webView';
 
 export interface RouteEntry {
@@ -15,7 +18,10 @@ export const routes: readonly RouteEntry[] = [
   { path: '/', component: SplashScreenPage },
   { path: '/login', component: LoginPage },
   { path: '/home', component: HomePage },
+  { path: '/trackDevice', component: TrackDevicePage },
+  { path: '/deviceInfo', component: DeviceInfo },
   { path: '/webView', component: WebViewPage },
+  { path: '/notificationMap', component: NotificationMapPage },
 ];
 
 /** Navigation goes only to names of the table: another name opens nothing. */

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { fillBottomList, getDevice } from './dashboardMenu';
+
+const fleet = (...statuses: unknown[]) => new Map(statuses.map((st, i) => [`imei${i}`, { st }]));
+const countsOf = (statuses: unknown[]) => getDevice(fleet(...statuses), fillBottomList()).menus.map((m) => m.count);
+
+describe('dashboard status counts', () => {
+  it('makes the three classes in order, with their keys, colours and count 0', () => {
+    expect(fillBottomList().map(({ position, labelKey, count }) => [position, labelKey, count])).toEqual([
+      [0, 'moving', 0],
+      [1, 'stopped', 0],
+      [2, 'offline', 0],
+    ]);
+    expect(fillBottomList().map((m) => m.chartColour)).toEqual(['rgb(76, 175, 80)', 'rgb(255, 235, 59)', 'rgb(244, 67, 54)']);
+  });
+
+  // [moving, stopped, offline]
+  it.each<[string, unknown[], number[]]>([
+    ['one of each kind', ['m', 's', 'off'], [1, 1, 1]],
+    ['the boolean false as offline', [false, 'm'], [1, 0, 1]],
+    // Unlike the object list, an unknown status is not stopped here.
+    ['an unknown text as offline', ['x', 'S', 'moving', ''], [0, 0, 4]],
+    ['a missing status, null, true or a number as offline', [undefined, null, true, 0], [0, 0, 4]],
+    ['no objects', [], [0, 0, 0]],
+  ])('counts %s', (_what, statuses, expected) => {
+    expect(countsOf(statuses)).toEqual(expected);
+  });
+
+  it('adds up to the total, which is the size of the object map', () => {
+    const statuses = ['m', 'm', 's', false, 'off', undefined, 'x'];
+    const summary = getDevice(fleet(...statuses), fillBottomList());
+    expect(summary.total).toBe(7);
+    expect(summary.menus.reduce((sum, m) => sum + m.count, 0)).toBe(summary.total);
+    expect(summary.menus.map((m) => m.count)).toEqual([2, 1, 4]);
+  });
+
+  it('recounts from scratch at every call and leaves the menus it is given as they were', () => {
+    const menus = fillBottomList();
+    getDevice(fleet('m', 'm'), menus);
+    expect(getDevice(fleet('s'), menus).menus.map((m) => m.count)).toEqual([0, 1, 0]);
+    expect(menus.map((m) => m.count)).toEqual([0, 0, 0]);
+  });
+});

@@ -1,0 +1,50 @@
+import { IonIcon } from '@ionic/react';
+import { chatbubbleEllipses, speedometer, time } from 'ionicons/icons';
+import type { EventModel } from '../../api/model/Events';
+import { MapView, type CameraPosition } from '../../map';
+import { EVENT_ZOOM, eventMarker, eventPanelTexts, eventPosition } from './eventView';
+
+/** The first camera, before the map moves to the event. */
+const _initialRegion: CameraPosition = { center: { lat: 0, lng: 0 }, zoom: 0, bearing: 0, tilt: 0 };
+
+/** The information panel: description, speed and time, each led by its icon. */
+function bottomWindow(event: EventModel) {
+  const texts = eventPanelTexts(event);
+  return (
+    <div className="event-panel" data-testid="event-panel">
+      <div className="event-panel-row">
+        <IonIcon icon={chatbubbleEllipses} aria-hidden="true" />
+        <span className="event-panel-description">{texts.description}</span>
+      </div>
+      <div className="event-panel-row">
+        <IonIcon icon={speedometer} aria-hidden="true" />
+        <span className="event-panel-speed">{texts.speed}</span>
+      </div>
+      <div className="event-panel-row">
+        <IonIcon icon={time} aria-hidden="true" />
+        <span className="event-panel-time">{texts.time}</span>
+      </div>
+    </div>
+  );
+}
+
+/** The map at the event, with its marker and the information panel over it. An event without
+ * a readable place shows the panel over the map's first view, without a marker. */
+export function EventMap({ id, event }: { readonly id: string; readonly event: EventModel }) {
+  const position = eventPosition(event);
+  return (
+    <div className="event-map">
+      <MapView
+        testName="notificationMap"
+        initialCamera={_initialRegion}
+        mapType="normal"
+        compass="top-left"
+        markers={position ? [eventMarker(id, position)] : []}
+        onMapCreated={(controller) => {
+          if (position) controller.moveCamera({ center: position, zoom: EVENT_ZOOM, bearing: 0, tilt: 0 });
+        }}
+      />
+      {bottomWindow(event)}
+    </div>
+  );
+}

@@ -1,0 +1,52 @@
+import type { EventModel } from '../../api/model/Events';
+import { normalizeLatLng } from '../../map/geometry';
+import type { LatLng, MapMarker } from '../../map/types';
+import { CommonMethod } from '../CommonMethod';
+import { parseDecimal } from '../markers/objectMarkers';
+
+export const EVENT_MARKER_ICON = 'images/alarm_event.png';
+/** The zoom at which the map shows the event. */
+export const EVENT_ZOOM = 16;
+/** What the panel shows for a value the event lacks. */
+const MISSING = '-';
+
+/** Where the event happened: latitude limited to the poles, longitude brought into
+ * [-180, 180); undefined when either text is missing or not a number. */
+export function eventPosition(event: Pick<EventModel, 'lat' | 'lng'>): LatLng | undefined {
+  const lat = event.lat === undefined ? undefined : parseDecimal(event.lat);
+  const lng = event.lng === undefined ? undefined : parseDecimal(event.lng);
+  if (lat === undefined || lng === undefined) return undefined;
+  // Only a longitude out of range is brought round: the arithmetic would cost an in-range one
+  // its last binary digit.
+  const normal = normalizeLatLng({ lat, lng });
+  return lng >= -180 && lng < 180 ? { lat: normal.lat, lng } : normal;
+}
+
+export interface EventPanelTexts {
+  readonly description: string;
+  readonly speed: string;
+  readonly time: string;
+}
+
+/** The time as "dd-MM-yyyy hh:mm:ss AM"; a text of another form is shown as it came. */
+function eventTime(dtTracker: string): string {
+  try {
+    return CommonMethod.formatTime(dtTracker);
+  } catch {
+    return dtTracker;
+  }
+}
+
+/** The three lines of the information panel. */
+export function eventPanelTexts(event: Pick<EventModel, 'event_desc' | 'speed' | 'dt_tracker'>): EventPanelTexts {
+  return {
+    description: event.event_desc ?? MISSING,
+    speed: `${event.speed ?? MISSING} kph`,
+    time: event.dt_tracker === undefined ? MISSING : eventTime(event.dt_tracker),
+  };
+}
+
+/** The event's one marker, standing on the place with the middle of its lower edge. */
+export function eventMarker(id: string, position: LatLng): MapMarker {
+  return { id, position, icon: EVENT_MARKER_ICON, anchor: [0.5, 1] };
+}
