@@ -1,5 +1,5 @@
 import { IonCard, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { car } from 'ionicons/icons';
+import { car, grid } from 'ionicons/icons';
 import { useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import type { ViewModel } from '../api/redux/viewModel';
@@ -10,6 +10,9 @@ import { eventCards, type EventCard } from './dashboard/eventRow';
 import { PieChart } from './dashboard/PieChart';
 import type { PieDatum } from './dashboard/pieSlices';
 import './dashboard/dashboard.css';
+
+/** The dashboard's item in the home screen's bar. */
+export const dashboardBarIcon = grid;
 
 export interface DashboardPageProps {
   readonly viewModel: ViewModel;

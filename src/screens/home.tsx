@@ -10,6 +10,7 @@ import { useAppLocalizations, type AppLocalizations } from '../localization/app_
 import { CustomColor, toHex } from '../theme/CustomColor';
 import { CurvedNavigationBar } from '../widgets/CurvedNavigationBar';
 import { AboutPage } from './about';
+import { DashboardPage, dashboardBarIcon } from './dashboard';
 import { HomeRefresh, type FleetSource, type RefreshStatus } from './home/homeRefresh';
 import { SettingsPage } from './settings';
 import './home/home.css';
@@ -47,6 +48,7 @@ const TABS: readonly HomeTab[] = [
     underBar: true,
     page: (viewModel) => <MapPage viewModel={viewModel} />,
   },
+  { key: 'dashboard', label: (l) => l.translate('dashboard'), barIcon: dashboardBarIcon, underBar: false, page: (viewModel) => <DashboardPage viewModel={viewModel} /> },
   {
     key: 'settings',
     label: (l) => l.translate('settings'),
