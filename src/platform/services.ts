@@ -1,5 +1,6 @@
 import { defaultBrowser, type InAppBrowser } from './browser';
 import { capacitorDevice, type DeviceInfo } from './device';
+import { defaultFiles, type DocumentFiles } from './files';
 import { defaultHttp, type HttpTransport } from './http';
 import { defaultLauncher, type UrlLauncher } from './launcher';
 import { defaultLocationPermission, type LocationPermission } from './locationPermission';
@@ -23,6 +24,7 @@ export interface PlatformServices {
   notifications: LocalNotifier;
   browser: InAppBrowser;
   locationPermission: LocationPermission;
+  files: DocumentFiles;
 }
 
 let current: PlatformServices | null = null;
@@ -39,6 +41,7 @@ export function platform(): PlatformServices {
     notifications: defaultNotifier(),
     browser: defaultBrowser(),
     locationPermission: defaultLocationPermission(),
+    files: defaultFiles(),
   };
   return current;
 }
