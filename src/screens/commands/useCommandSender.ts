@@ -1,0 +1,53 @@
+import { useIonToast } from '@ionic/react';
+import { useCallback, useState } from 'react';
+import { GPSServer, type Outcome } from '../../api/gps_server';
+import { useAppLocalizations } from '../../localization/app_localizations';
+import { commandResultMessage } from './commandResult';
+
+export type SendCommands = (imei: string, command: string) => Promise<Outcome>;
+
+const serverSend: SendCommands = (imei, command) => GPSServer.sendCommands(imei, command);
+
+export interface CommandSender {
+  /** A command of this dialog is on its way. */
+  readonly sending: boolean;
+  /** Sends the command and tells the user what became of it. True when the server answered
+   * (accepted or refused), false when it could not be reached. */
+  send(imei: string, command: string): Promise<boolean>;
+}
+
+/** Sending one command from a dialog, with the answer shown as a short message. */
+export function useCommandSender(sendCommands: SendCommands = serverSend): CommandSender {
+  const [presentToast] = useIonToast();
+  const localizations = useAppLocalizations();
+  const [sending, setSending] = useState(false);
+
+  const send = useCallback(
+    async (imei: string, command: string) => {
+      setSending(true);
+      try {
+        const outcome = await sendCommands(imei, command);
+        const result = commandResultMessage(outcome, {
+          sent: localizations.translate('commandSent') ?? '',
+          refused: localizations.translate('commandRefused') ?? '',
+        });
+        void presentToast({
+          message: result.message,
+          duration: result.refused ? 4000 : 2000,
+          position: 'bottom',
+          color: result.refused ? 'danger' : undefined,
+          cssClass: result.refused ? 'command-result refused' : 'command-result sent',
+        });
+        return true;
+      } catch {
+        void presentToast({ message: localizations.translate('connectionFailed') ?? '', duration: 3000, position: 'bottom' });
+        return false;
+      } finally {
+        setSending(false);
+      }
+    },
+    [sendCommands, presentToast, localizations],
+  );
+
+  return { sending, send };
+}

@@ -1,0 +1,218 @@
+import { IonIcon, IonSegment, IonSegmentButton, IonLabel, useIonToast } from '@ionic/react';
+import { closeCircle, search } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import { useNavigate } from 'react-router-dom';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { ObjectResponse } from '../api/model/objectResponse';
+import type { ViewModel } from '../api/redux/viewModel';
+import { DeviceArguments } from '../arguments/DeviceArguments';
+import { useAppLocalizations } from '../localization/app_localizations';
+import { PreferenceKey } from '../platform/preferenceKeys';
+import { platform } from '../platform/services';
+import { CustomCommandDialog, type CommandDialogOpening } from './commands/CustomCommandDialog';
+import { SavedCommandDialog, type SavedCommandOpening } from './commands/SavedCommandDialog';
+import { useAddressText } from './map/address';
+import { latestPosition } from './map/latest';
+import { commandPermission, fillBottomList, periodTitle, sheetAction, type BottomMenu } from './objects/bottomMenu';
+import { ObjectCard } from './objects/ObjectCard';
+import {
+  cardRecord,
+  filterChosen,
+  FILTER_KEYS,
+  initialObjectListState,
+  listContent,
+  searchChanged,
+  type FilterKey,
+  type ObjectListState,
+} from './objects/objectList';
+import { ObjectSheet } from './objects/ObjectSheet';
+import { ReportPeriodDialog, useReportPeriodState } from './ReportPeriodDialog';
+import { displayName } from './settingsRecord';
+import './objects.css';
+
+/** Card height plus the gap below it. */
+const ROW_HEIGHT = 112;
+
+export interface ObjectPageProps {
+  readonly viewModel: ViewModel;
+}
+
+function isFilterKey(value: unknown): value is FilterKey {
+  return FILTER_KEYS.some((key) => key === value);
+}
+
+function hideKeyboard(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+/** The object the sheet is open for. */
+interface SheetTarget {
+  readonly imei: string;
+  readonly object: ObjectResponse;
+}
+
+/** The list of all objects: a search by name, a status filter, a card per object and, for a
+ * tapped card, a sheet of actions (tracking, information, playback, report, commands). The
+ * home screen hands it the store's view model at every store change and keeps it alive while
+ * other tabs show. */
+export function ObjectPage({ viewModel }: ObjectPageProps) {
+  const { objects: devicesList, objectSettings: devicesSettingsList } = viewModel;
+  const localizations = useAppLocalizations();
+  const translate = (key: string) => localizations.translate(key) ?? '';
+  const navigate = useNavigate();
+  const [presentToast] = useIonToast();
+  const [list, setList] = useState<ObjectListState>(initialObjectListState);
+  const [bottomList] = useState(fillBottomList);
+  const [sheet, setSheet] = useState<SheetTarget | null>(null);
+  const address = useAddressText();
+  const reportPeriod = useReportPeriodState();
+  const [customCommandText, setCustomCommandText] = useState('');
+  const [commandOpening, setCommandOpening] = useState<CommandDialogOpening | null>(null);
+  const [savedOpening, setSavedOpening] = useState<SavedCommandOpening | null>(null);
+
+  const onSearchTextChanged = (text: string) =>
+    setList((state) => searchChanged(state, text, devicesList, devicesSettingsList));
+  const deviceListFilter = (key: FilterKey) => setList((state) => filterChosen(state, key, devicesList));
+
+  const openSheet = (imei: string, object: ObjectResponse) => {
+    address.resetAddress();
+    hideKeyboard();
+    address.fetchAddress(latestPosition(object));
+    setSheet({ imei, object });
+  };
+
+  const showCommandDialog = async (imei: string) => {
+    const permission = commandPermission(await platform().preferences.get(PreferenceKey.command));
+    if (permission === 'granted') setCommandOpening({ imei });
+    else if (permission === 'denied')
+      void presentToast({ message: translate('noPermission'), duration: 2000, position: 'bottom' });
+  };
+
+  // The sheet acts on the object's newest record while the store has it.
+  const sheetObject = sheet === null ? undefined : (devicesList.get(sheet.imei) ?? sheet.object);
+
+  const act = (entry: BottomMenu) => {
+    hideKeyboard();
+    const action = sheetAction(entry.action);
+    if (sheet === null || sheetObject === undefined || action === undefined) return;
+    const { imei } = sheet;
+    const name = displayName(devicesSettingsList.get(imei));
+    switch (action.kind) {
+      case 'route':
+        navigate(action.path, { state: new DeviceArguments(imei, name).toJson() });
+        break;
+      case 'period':
+        reportPeriod.show(periodTitle(action.title, translate('playback')), imei, name);
+        break;
+      case 'command':
+        void showCommandDialog(imei);
+        break;
+      case 'savedCommand':
+        setSavedOpening({ imei, protocol: sheetObject.p });
+        break;
+    }
+  };
+
+  const content = listContent(list, devicesList);
+
+  return (
+    <div className="object-page">
+      <div className="object-search">
+        <IonIcon icon={search} aria-hidden="true" />
+        <input
+          type="text"
+          enterKeyHint="search"
+          placeholder={translate('search')}
+          value={list.searchText}
+          onChange={(event) => onSearchTextChanged(event.target.value)}
+        />
+        <button type="button" aria-label={translate('clearSearch')} onClick={() => onSearchTextChanged('')}>
+          <IonIcon icon={closeCircle} aria-hidden="true" />
+        </button>
+      </div>
+      <IonSegment
+        className="object-filter"
+        value={list.selectedFilter}
+        onIonChange={(event) => isFilterKey(event.detail.value) && deviceListFilter(event.detail.value)}
+      >
+        {FILTER_KEYS.map((key) => (
+          <IonSegmentButton key={key} value={key}>
+            <IonLabel>{translate(key)}</IonLabel>
+          </IonSegmentButton>
+        ))}
+      </IonSegment>
+      {content.kind === 'noDeviceFound' ? (
+        <p className="object-list-empty">{translate('noDeviceFound')}</p>
+      ) : (
+        <ObjectList
+          imeis={content.imeis}
+          record={(imei) => cardRecord(imei, devicesList, list)}
+          name={(imei) => displayName(devicesSettingsList.get(imei))}
+          onTap={openSheet}
+        />
+      )}
+      {sheet !== null && (
+        <ObjectSheet
+          addressText={address.addressText}
+          onAddressTap={() => address.fetchAddress(latestPosition(sheetObject))}
+          entries={bottomList}
+          onAction={act}
+          onClose={() => setSheet(null)}
+        />
+      )}
+      <ReportPeriodDialog
+        state={reportPeriod}
+        onConfirm={(destination, args) => navigate(destination, { state: args.toJson() })}
+      />
+      <CustomCommandDialog
+        opening={commandOpening}
+        text={customCommandText}
+        onTextChange={setCustomCommandText}
+        onClose={() => setCommandOpening(null)}
+      />
+      <SavedCommandDialog opening={savedOpening} onClose={() => setSavedOpening(null)} />
+    </div>
+  );
+}
+
+interface ObjectListProps {
+  imeis: readonly string[];
+  record(imei: string): ObjectResponse | undefined;
+  name(imei: string): string;
+  onTap(imei: string, object: ObjectResponse): void;
+}
+
+/** Only the cards in view (and a few beyond) are in the page, so thousands of objects scroll
+ * as smoothly as ten. */
+function ObjectList({ imeis, record, name, onTap }: ObjectListProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  // The build does not use the React Compiler, whose memoisation this hook cannot take.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: imeis.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ROW_HEIGHT,
+    getItemKey: (index) => imeis[index],
+    overscan: 4,
+  });
+  return (
+    <div ref={scroller} className="object-list" role="list">
+      <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const imei = imeis[row.index];
+          return (
+            <div key={row.key} role="listitem">
+              <ObjectCard
+                imei={imei}
+                object={record(imei)}
+                name={name(imei)}
+                onTap={onTap}
+                style={{ top: row.start + 6 }}
+              />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
