@@ -1,0 +1,137 @@
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { locate, navigate, timer } from 'ionicons/icons';
+import type { SyntheticEvent } from 'react';
+import { useSelector, useStore } from 'react-redux';
+import type { AppState } from '../api/redux/appState';
+import { ViewModel } from '../api/redux/viewModel';
+import { useAppLocalizations, type AppLocalizations } from '../localization/app_localizations';
+import { compassDirection } from './deviceInfo/compass';
+import { useDeviceArguments } from './deviceInfo/routeArguments';
+import { sensorCards, type SensorCard } from './deviceInfo/sensorCards';
+import { summaryRows } from './deviceInfo/tripSummary';
+import { useTodaySummary } from './deviceInfo/useTodaySummary';
+import { FALLBACK_SENSOR_ICON, sensorIconUrl } from './sensorTileValue';
+import type { ObjectResponse } from '../api/model/objectResponse';
+import './deviceInfo/deviceInfo.css';
+
+const STATUS_IMAGE = `${import.meta.env.BASE_URL}images/marker_default_offline.png`;
+
+function InfoRow({ icon, label, value }: { icon?: string; label: string | undefined; value: string }) {
+  return (
+    <div className="device-info-row">
+      {icon && <IonIcon icon={icon} aria-hidden="true" />}
+      <span className="device-info-label">{label}</span>
+      <span className="device-info-value">{value}</span>
+    </div>
+  );
+}
+
+/** Today's average and top speed and fuel, as the server totals them. */
+function TripDistance({ imei }: { imei: string }) {
+  const localizations = useAppLocalizations();
+  const { loading, route } = useTodaySummary(imei);
+  if (loading) return <IonSpinner className="device-info-spinner" name="circular" />;
+  return (
+    <section className="device-info-card" data-testid="device-info-summary">
+      <h2>Resumen</h2>
+      {route ? (
+        summaryRows(route).map((row) => (
+          <InfoRow key={row.labelKey} label={localizations.translate(row.labelKey)} value={row.value} />
+        ))
+      ) : (
+        <p className="device-info-empty">{localizations.translate('noData')}</p>
+      )}
+    </section>
+  );
+}
+
+/** The latest position: latitude, longitude, speed and compass direction. */
+function PositionDetails({ object }: { object: ObjectResponse | undefined }) {
+  const localizations = useAppLocalizations();
+  const row = object?.d?.[0];
+  if (row === undefined) return <p className="device-info-empty">{localizations.translate('noData')}</p>;
+  return (
+    <section className="device-info-card" data-testid="device-info-position">
+      <InfoRow icon={locate} label={localizations.translate('positionLatitude')} value={row[2]} />
+      <InfoRow icon={locate} label={localizations.translate('positionLongitude')} value={row[3]} />
+      <InfoRow icon={timer} label={localizations.translate('positionSpeed')} value={`${row[6]} Kph`} />
+      <InfoRow icon={navigate} label={localizations.translate('positionCourse')} value={compassDirection(row[5])} />
+    </section>
+  );
+}
+
+function sensorIconFallback(event: SyntheticEvent<HTMLImageElement>) {
+  const image = event.currentTarget;
+  if (image.getAttribute('src') !== FALLBACK_SENSOR_ICON) image.src = FALLBACK_SENSOR_ICON;
+}
+
+function SensorCardView({ card, localizations }: { card: SensorCard; localizations: AppLocalizations }) {
+  return (
+    <div className="device-info-sensor" data-testid="device-info-sensor">
+      <img src={sensorIconUrl(card.key)} alt="" width={30} height={30} onError={sensorIconFallback} />
+      <span className="device-info-sensor-name">{localizations.translate(card.key) ?? card.key}</span>
+      <span className="device-info-sensor-value">{card.value}</span>
+    </div>
+  );
+}
+
+/** The readings the object's settings name, in one row that scrolls sideways. */
+function SensorInfo({ object, settings }: { object: ObjectResponse | undefined; settings: unknown }) {
+  const localizations = useAppLocalizations();
+  const cards = sensorCards(settings, object?.d?.[0]?.[7]);
+  if (cards.length === 0) return <p className="device-info-empty">{localizations.translate('noSensorData')}</p>;
+  return (
+    <div className="device-info-sensors">
+      {cards.map((card) => (
+        <SensorCardView key={card.key} card={card} localizations={localizations} />
+      ))}
+    </div>
+  );
+}
+
+function DeviceInfoBody({ imei }: { imei: string }) {
+  const store = useStore<AppState>();
+  // Every store change redraws the status, the position and the sensors.
+  useSelector((s: AppState) => s);
+  const { objects, objectSettings } = ViewModel.create(store);
+  const object = objects.get(imei);
+  return (
+    <div className="device-info-body">
+      <section className="device-info-card device-info-status">
+        <img src={STATUS_IMAGE} alt="" />
+        <span data-testid="device-info-status">{object?.ststr ?? ''}</span>
+      </section>
+      <TripDistance imei={imei} />
+      <PositionDetails object={object} />
+      <h2 className="device-info-heading">Sensors</h2>
+      <SensorInfo object={object} settings={objectSettings.get(imei)} />
+    </div>
+  );
+}
+
+/** One object's current state on one scrolling page: status, today's trip summary, latest
+ * position and sensor readings. The store, which the home screen underneath keeps
+ * refreshing, gives everything but the summary, which is asked for once. */
+export function DeviceInfo() {
+  const args = useDeviceArguments('/deviceInfo');
+  const localizations = useAppLocalizations();
+  return (
+    <IonPage className="device-info-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/home" />
+          </IonButtons>
+          <IonTitle>{args?.name}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {args ? (
+          <DeviceInfoBody imei={args.imei} />
+        ) : (
+          <p className="device-info-empty">{localizations.translate('noData')}</p>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,78 @@
+import type { ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { car, informationCircle, location, navigate, play, speedometer, time, timer } from 'ionicons/icons';
+import type { ObjectResponse } from '../../api/model/objectResponse';
+import type { SensorModel } from '../../api/model/sensors';
+import { useAppLocalizations } from '../../localization/app_localizations';
+import { SensorTiles } from '../sensorTile';
+import { trackStatusCssColour } from './trackStatus';
+import '../map/DetailPanel.css';
+
+export interface TrackPanelProps {
+  /** The object's data as last read from the store. */
+  trackedObject: ObjectResponse;
+  imei: string;
+  /** Its sensor definitions, in the order of its settings record. */
+  sensors: readonly SensorModel[];
+  addressText: string;
+  onAddressTap(): void;
+  onDirections(): void;
+}
+
+function Line({ icon, children }: { icon: string; children: ReactNode }) {
+  return (
+    <div className="detail-panel-line">
+      <IonIcon icon={icon} aria-hidden="true" />
+      {children}
+    </div>
+  );
+}
+
+/** The followed object's details, in the look of the live map's panel: the IMEI as its title,
+ * this screen's status colours, and only the directions among the actions (the information
+ * and play symbols are shown but have no action here). */
+export function TrackPanel({ trackedObject, imei, sensors, addressText, onAddressTap, onDirections }: TrackPanelProps) {
+  const localizations = useAppLocalizations();
+  const row = trackedObject.d?.[0];
+  if (row === undefined) {
+    return <div className="detail-panel-empty">{localizations.translate('noData')}</div>;
+  }
+  return (
+    <div className="detail-panel track-panel">
+      <div className="detail-panel-handle" />
+      <div className="detail-panel-header">
+        <span className="detail-panel-badge" data-testid="track-status-badge" style={{ background: trackStatusCssColour(trackedObject.st) }}>
+          <IonIcon icon={car} aria-hidden="true" />
+        </span>
+        <span className="detail-panel-name">{imei}</span>
+        <span className="detail-panel-actions">
+          <span className="track-panel-symbol">
+            <IonIcon icon={informationCircle} aria-hidden="true" />
+          </span>
+          <button type="button" aria-label={localizations.translate('directions')} onClick={onDirections}>
+            <IonIcon icon={navigate} aria-hidden="true" />
+          </button>
+          <span className="track-panel-symbol">
+            <IonIcon icon={play} aria-hidden="true" />
+          </span>
+        </span>
+      </div>
+      <hr />
+      <Line icon={location}>
+        <button type="button" className="detail-panel-address" onClick={onAddressTap}>
+          <span>{addressText}</span>
+        </button>
+      </Line>
+      <Line icon={time}>
+        <span>{row[0]}</span>
+      </Line>
+      <Line icon={speedometer}>
+        <span>{`${row[6]}kph`}</span>
+      </Line>
+      <Line icon={timer}>
+        <span>{trackedObject.ststr ?? ''}</span>
+      </Line>
+      <SensorTiles definitions={sensors} params={row[7]} />
+    </div>
+  );
+}
