@@ -1,0 +1,288 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonPopover,
+  IonRange,
+  IonTitle,
+  IonToolbar,
+  useIonToast,
+} from '@ionic/react';
+import { add, car, checkmark, ellipse, map as mapIcon, pause, play, remove, timer, timerOutline } from 'ionicons/icons';
+import { useEffect, useEffectEvent, useReducer, useRef } from 'react';
+import { useLocation, useNavigate } from 'react-router-dom';
+import { GPSServer } from '../api/gps_server';
+import { ReportArguments } from '../arguments/ReportArguments';
+import { useAppLocalizations } from '../localization/app_localizations';
+import { isTrafficAvailable, MapView, type CameraPosition, type MapController, type MapMarker } from '../map';
+import { AlertDialogCustom } from '../util/AlertDialog';
+import { CustomProgressIndicatorWidget, type ProgressDialog } from '../widgets/CustomProgressIndicatorWidget';
+import { arrowMarker, eventMarkers, routePolyline } from './playback/playbackMarkers';
+import {
+  cardTexts,
+  initialPlaybackState,
+  lastIndexOf,
+  PLAYBACK_SPEEDS,
+  playbackReducer,
+  stepMillisOf,
+  type PlaybackAction,
+  type PlaybackState,
+} from './playback/playbackState';
+import { readPlaybackRoute, type PlaybackRoute } from './playback/route';
+import { interval } from './playback/stepChain';
+import { routeArguments } from './routeArguments';
+import './playback/playback.css';
+
+/** The history is asked for one second after the screen opens. */
+const REQUEST_DELAY_MS = 1000;
+const INITIAL_ZOOM = 14;
+const INITIAL_CAMERA: CameraPosition = { center: { lat: 0, lng: 0 }, zoom: INITIAL_ZOOM, bearing: 0, tilt: 0 };
+const SPEED_MENU_TRIGGER = 'playback-speed-menu';
+const TRAFFIC_ON_COLOUR = '#4caf50';
+
+/** One object's route over a period, played back on a map: the route line, the period's
+ * events as pins, an arrow stepping along the positions with the camera following it, and a
+ * card with play/pause, a slider over all positions, the speed and the time. */
+export function PlaybackPage() {
+  const args = routeArguments(useLocation().state, ReportArguments.fromJson);
+  const localizations = useAppLocalizations();
+  if (args === null) {
+    return (
+      <IonPage className="playback-page">
+        <PlaybackHeader title="" />
+        <IonContent>
+          <div className="playback-no-data">{localizations.translate('noData')}</div>
+        </IonContent>
+      </IonPage>
+    );
+  }
+  return <Playback args={args} />;
+}
+
+function PlaybackHeader({ title, onSpeedMenu }: { title: string; onSpeedMenu?: boolean }) {
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonBackButton defaultHref="/home" />
+        </IonButtons>
+        <IonTitle>{title}</IonTitle>
+        {onSpeedMenu && (
+          <IonButtons slot="end">
+            <IonButton id={SPEED_MENU_TRIGGER} aria-label="speed">
+              <IonIcon slot="icon-only" icon={timerOutline} />
+            </IonButton>
+          </IonButtons>
+        )}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/** The loading dialog, open from the map's readiness until the history has answered (or the
+ * user closes it); never left open behind the screen. */
+function useLoadingDialog() {
+  const dialog = useRef<ProgressDialog | null>(null);
+  const answered = useRef(false);
+  const open = (text: string) => {
+    if (answered.current || dialog.current) return;
+    const opened = CustomProgressIndicatorWidget.showProgressDialog(text);
+    dialog.current = opened;
+    void opened.closed.then(() => {
+      if (dialog.current === opened) dialog.current = null;
+    });
+  };
+  const close = () => {
+    answered.current = true;
+    void dialog.current?.close();
+    dialog.current = null;
+  };
+  useEffect(() => () => void dialog.current?.close(), []);
+  return { open, close };
+}
+
+function Playback({ args }: { args: ReportArguments }) {
+  const localizations = useAppLocalizations();
+  const translate = (key: string) => localizations.translate(key) ?? '';
+  const navigate = useNavigate();
+  const [presentToast] = useIonToast();
+  const [state, dispatch] = useReducer(playbackReducer, initialPlaybackState);
+  const controller = useRef<MapController | null>(null);
+  const currentZoom = useRef(INITIAL_ZOOM);
+  const loading = useLoadingDialog();
+
+  /** The history's answer: play it, or say there is no data; the alert's button leaves. */
+  const historyRead = useEffectEvent((route: PlaybackRoute | null, stillOpen: () => boolean) => {
+    loading.close();
+    if (route) {
+      dispatch({ type: 'loaded', route });
+      return;
+    }
+    void AlertDialogCustom.showAlertDialog(translate('noData'), translate('failed'), translate('ok'), () => {
+      if (stillOpen()) navigate(-1);
+    });
+  });
+
+  // One second after opening: the history. An answer after the screen has gone is ignored.
+  useEffect(() => {
+    let alive = true;
+    const timer = setTimeout(() => {
+      GPSServer.getHistory(args.imei, args.fromDate, args.toDate)
+        .then(readPlaybackRoute, () => null)
+        .then((route) => {
+          if (alive) historyRead(route, () => alive);
+        });
+    }, REQUEST_DELAY_MS);
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+  }, [args.imei, args.fromDate, args.toDate]);
+
+  // The step chain runs while playing; a pause, the end, a new speed or leaving cancels it.
+  const stepMillis = stepMillisOf(state.speed);
+  useEffect(() => {
+    if (!state.running) return;
+    const chain = interval(stepMillis, () => dispatch({ type: 'step' }));
+    return () => chain.cancel();
+  }, [state.running, state.chain, stepMillis]);
+
+  // The camera follows every drawing of the arrow, north up, at the zoom the user chose.
+  const arrowFrame = state.arrow?.frame;
+  const arrowPoint = state.arrow && state.route?.points[state.arrow.index];
+  useEffect(() => {
+    if (arrowFrame === undefined || !arrowPoint) return;
+    controller.current?.moveCamera({ center: arrowPoint, zoom: currentZoom.current, bearing: 0, tilt: 0 });
+  }, [arrowFrame, arrowPoint]);
+
+  const markers: MapMarker[] = state.route ? eventMarkers(state.route.events) : [];
+  if (state.route && state.arrow) {
+    const { index } = state.arrow;
+    markers.push(arrowMarker(args.imei, state.route.positions[index], state.route.points[index]));
+  }
+  const polylines = [routePolyline(state.route?.points ?? [])];
+
+  const trafficPressed = () => {
+    if (!state.trafficEnabled && !isTrafficAvailable()) {
+      void presentToast({ message: translate('trafficUnavailable'), duration: 2000, position: 'bottom' });
+    }
+    dispatch({ type: 'trafficToggled' });
+  };
+
+  const zoomBy = (delta: number) => {
+    const map = controller.current;
+    if (map) void map.animateCamera({ ...map.getCameraPosition(), zoom: map.getZoomLevel() + delta }, 250);
+  };
+
+  return (
+    <IonPage className="playback-page">
+      <PlaybackHeader title={args.name} onSpeedMenu />
+      <IonPopover trigger={SPEED_MENU_TRIGGER} dismissOnSelect className="playback-speed-popover">
+        <IonList lines="none">
+          {PLAYBACK_SPEEDS.map((speed) => (
+            <IonItem key={speed} button detail={false} onClick={() => dispatch({ type: 'speedChosen', speed })}>
+              <IonLabel>{translate(speed)}</IonLabel>
+              {state.speed === speed && <IonIcon slot="end" icon={checkmark} aria-hidden="true" />}
+            </IonItem>
+          ))}
+        </IonList>
+      </IonPopover>
+      <IonContent scrollY={false}>
+        <div className="playback-body">
+          <MapView
+            testName="playback"
+            initialCamera={INITIAL_CAMERA}
+            mapType={state.mapType}
+            trafficEnabled={state.trafficEnabled}
+            markers={markers}
+            polylines={polylines}
+            compass="top-left"
+            onMapCreated={(created) => {
+              controller.current = created;
+              loading.open(translate('sharedLoading'));
+            }}
+            onCameraMove={(camera) => {
+              currentZoom.current = camera.zoom;
+            }}
+          />
+          <div className="playback-controls">
+            <button type="button" className="playback-control" aria-label="mapType" onClick={() => dispatch({ type: 'mapTypeToggled' })}>
+              <IonIcon icon={mapIcon} aria-hidden="true" />
+            </button>
+            <button
+              type="button"
+              className="playback-control"
+              aria-label="traffic"
+              aria-pressed={state.trafficEnabled}
+              style={{ color: state.trafficEnabled ? TRAFFIC_ON_COLOUR : undefined }}
+              onClick={trafficPressed}
+            >
+              <IonIcon icon={car} aria-hidden="true" />
+            </button>
+          </div>
+          <div className="playback-zoom">
+            <button type="button" className="playback-control" aria-label="zoomIn" onClick={() => zoomBy(1)}>
+              <IonIcon icon={add} aria-hidden="true" />
+            </button>
+            <button type="button" className="playback-control" aria-label="zoomOut" onClick={() => zoomBy(-1)}>
+              <IonIcon icon={remove} aria-hidden="true" />
+            </button>
+          </div>
+          <PlaybackCard state={state} dispatch={dispatch} translate={translate} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+interface PlaybackCardProps {
+  state: PlaybackState;
+  dispatch: (action: PlaybackAction) => void;
+  translate: (key: string) => string;
+}
+
+/** The control card: play/pause beside the slider, then the speed and the time. */
+function PlaybackCard({ state, dispatch, translate }: PlaybackCardProps) {
+  const texts = cardTexts(state, translate('sharedLoading'));
+  return (
+    <div className="playback-card">
+      <div className="playback-card-row">
+        <button
+          type="button"
+          className="playback-play"
+          aria-label={state.isPaused ? 'play' : 'pause'}
+          onClick={() => dispatch({ type: 'playPausePressed' })}
+        >
+          <IonIcon icon={state.isPaused ? play : pause} aria-hidden="true" />
+        </button>
+        <IonRange
+          className="playback-slider"
+          aria-label="position"
+          min={0}
+          max={lastIndexOf(state)}
+          step={0}
+          value={state.positionIndex}
+          onIonInput={(event) => {
+            const value = event.detail.value;
+            if (typeof value === 'number') dispatch({ type: 'slid', value });
+          }}
+        />
+      </div>
+      <div className="playback-card-row playback-speed">
+        <IonIcon icon={ellipse} aria-hidden="true" />
+        <span>{`${translate('positionSpeed')}: ${texts.speed}`}</span>
+      </div>
+      <div className="playback-card-row playback-time">
+        <IonIcon icon={timer} aria-hidden="true" />
+        <span>{`${translate('deviceLastUpdate')}: ${texts.time}`}</span>
+      </div>
+    </div>
+  );
+}
