@@ -21,14 +21,35 @@ import './notificationMap/notificationMap.css';
 // The map brings MapLibre with it: it loads when an event is shown, not with the first chunk.
 const EventMap = lazy(() => import('./notificationMap/EventMap').then((module) => ({ default: module.EventMap })));
 
-/** The id of the event the screen was opened for; undefined when the navigation state is not
- * an event argument (a reload, a typed address). */
+/** The route of this screen. */
+const ROUTE = '/notificationMap';
+
+/** One opening of the screen: the navigation that showed it, and the id of the event it was
+ * opened for (undefined when the navigation state is not an event argument). */
+interface Opening {
+  readonly key: string;
+  readonly id: string | undefined;
+}
+
 function argumentId(state: unknown): string | undefined {
   try {
     return ReportEventArgument.fromJson(state).id;
   } catch {
     return undefined;
   }
+}
+
+/** The opening shown, and whether the screen is the current route. The router keeps the page
+ * alive after it has been left and shows the same page at the next opening, so each opening is
+ * told apart by its navigation key; while another route shows (during the way back), the page
+ * keeps its last opening. */
+function useOpening(): { opening: Opening | undefined; active: boolean } {
+  const location = useLocation();
+  const [last, setLast] = useState<Opening>();
+  const current = location.pathname === ROUTE ? { key: location.key, id: argumentId(location.state) } : undefined;
+  // Derived state, kept during render so the new opening never shows the old one's event.
+  if (current && current.key !== last?.key) setLast(current);
+  return { opening: current ?? last, active: current !== undefined };
 }
 
 function fetchEvent(id: string): Promise<EventModel> {
@@ -38,26 +59,28 @@ function fetchEvent(id: string): Promise<EventModel> {
   });
 }
 
-/** Requests the event once, a tick after the screen opens; the ticker ends with the screen. */
-function useEventLoad(id: string | undefined): EventLoad {
-  const [load, setLoad] = useState<EventLoad>({ state: 'waiting' });
+/** Requests the opening's event once, a tick after the screen opens. The ticker ends when the
+ * screen is left or disposed, so leaving before the tick sends nothing. */
+function useEventLoad(opening: Opening | undefined, active: boolean): EventLoad {
+  const [loaded, setLoaded] = useState<{ key: string; load: EventLoad }>();
+  const key = opening?.key;
+  const id = opening?.id;
   useEffect(() => {
-    if (id === undefined) return;
-    const loader = new EventLoader(fetchEvent, setLoad);
+    if (!active || key === undefined || id === undefined) return;
+    const loader = new EventLoader(fetchEvent, (load) => setLoaded({ key, load }));
     loader.start(id);
     return () => loader.stop();
-  }, [id]);
-  return load;
+  }, [active, key, id]);
+  return loaded !== undefined && loaded.key === key ? loaded.load : { state: 'waiting' };
 }
 
 /** One event on a map: its place, description, speed and time. Opened from the dashboard
  * with the event's id, it loads the event itself, once. */
 export function NotificationMapPage() {
   const localizations = useAppLocalizations();
-  const location = useLocation();
-  // The argument of the opening: the page keeps it while the router moves on (going back).
-  const [id] = useState(() => argumentId(location.state));
-  const load = useEventLoad(id);
+  const { opening, active } = useOpening();
+  const load = useEventLoad(opening, active);
+  const id = opening?.id;
 
   const noData = (
     <div className="event-map-message" data-testid="event-no-data">
