@@ -6,7 +6,7 @@ import type { AppState } from '../api/redux/appState';
 import { ViewModel } from '../api/redux/viewModel';
 import { useAppLocalizations, type AppLocalizations } from '../localization/app_localizations';
 import { compassDirection } from './deviceInfo/compass';
-import { useDeviceArguments } from './deviceInfo/routeArguments';
+import { useDeviceVisit } from './deviceInfo/routeArguments';
 import { sensorCards, type SensorCard } from './deviceInfo/sensorCards';
 import { summaryRows } from './deviceInfo/tripSummary';
 import { useTodaySummary } from './deviceInfo/useTodaySummary';
@@ -113,7 +113,8 @@ function DeviceInfoBody({ imei }: { imei: string }) {
  * position and sensor readings. The store, which the home screen underneath keeps
  * refreshing, gives everything but the summary, which is asked for once. */
 export function DeviceInfo() {
-  const args = useDeviceArguments('/deviceInfo');
+  const visit = useDeviceVisit('/deviceInfo');
+  const { args } = visit;
   const localizations = useAppLocalizations();
   return (
     <IonPage className="device-info-page">
@@ -126,8 +127,8 @@ export function DeviceInfo() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {args ? (
-          <DeviceInfoBody imei={args.imei} />
+        {visit.left ? null : args ? (
+          <DeviceInfoBody key={visit.key} imei={args.imei} />
         ) : (
           <p className="device-info-empty">{localizations.translate('noData')}</p>
         )}

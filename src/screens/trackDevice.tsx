@@ -7,7 +7,7 @@ import type { AppState } from '../api/redux/appState';
 import { ViewModel } from '../api/redux/viewModel';
 import type { LatLng } from '../map/types';
 import { useAppLocalizations } from '../localization/app_localizations';
-import { useDeviceArguments } from './deviceInfo/routeArguments';
+import { useDeviceVisit } from './deviceInfo/routeArguments';
 import { useAddressText, type Geocode } from './map/address';
 import { latestPosition } from './map/latest';
 import { openDirections } from './map/mapActions';
@@ -112,7 +112,8 @@ function TrackDeviceBody({ imei }: { imei: string }) {
  * since the screen opened, and its details in a sliding panel. It reads the store, which the
  * home screen underneath keeps refreshing, and follows every change. */
 export function TrackDevicePage() {
-  const args = useDeviceArguments('/trackDevice');
+  const visit = useDeviceVisit('/trackDevice');
+  const { args } = visit;
   const localizations = useAppLocalizations();
   return (
     <IonPage className="track-device-page">
@@ -125,8 +126,8 @@ export function TrackDevicePage() {
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        {args ? (
-          <TrackDeviceBody imei={args.imei} />
+        {visit.left ? null : args ? (
+          <TrackDeviceBody key={visit.key} imei={args.imei} />
         ) : (
           <div className="track-device-centred">{localizations.translate('noData')}</div>
         )}
