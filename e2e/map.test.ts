@@ -181,3 +181,82 @@ test.describe('live map', () => {
     await expect(page.locator('#streetView')).toHaveCount(0);
   });
 });
+
+const TRUCK_NAMES = ['Truck 1', 'my truck', 'TRUCKER', 'Van 4'];
+
+test.describe('map drawer and search', () => {
+  test.use({ simulatorOptions: { fleet: 8, objectNames: TRUCK_NAMES } });
+
+  test('lists every object, finds names in any case but never by IMEI, and centres the map on a card', async ({ page, appUrl }) => {
+    await openMap(page, appUrl);
+    const objects = await storedObjects(page);
+    await page.locator('#openDrawer').click();
+    const drawer = page.locator('.map-drawer');
+    const cards = drawer.locator('.device-card-name');
+    await expect(cards).toHaveCount(objects.length);
+    expect((await cards.allInnerTexts()).sort()).toEqual(objects.map(nameOf).sort());
+
+    const search = drawer.locator('.map-drawer-search input');
+    await search.fill('TRU');
+    const truckish = objects.map(nameOf).filter((name) => name.toLowerCase().includes('tru'));
+    expect(truckish).toEqual(expect.arrayContaining(['Truck 1', 'my truck', 'TRUCKER']));
+    await expect.poll(async () => (await cards.allInnerTexts()).sort()).toEqual(truckish.sort());
+
+    await search.fill(objects[0].imei.slice(3, 9));
+    await expect(cards).toHaveCount(0);
+    await drawer.locator('.map-drawer-search button').click();
+    await expect(cards).toHaveCount(objects.length);
+
+    const target = objects.find((o) => nameOf(o) === 'my truck')!;
+    await cards.filter({ hasText: /^my truck$/ }).click();
+    await expect(drawer).toBeHidden();
+    await expect(page.locator('.detail-panel-name')).toHaveText('my truck');
+    const centred = await cameraSettled(page);
+    expect(centred.zoom).toBeCloseTo(14, 5);
+    expect(centred.lat).toBeCloseTo(Number(target.row![2]), 5);
+    expect(centred.lng).toBeCloseTo(Number(target.row![3]), 5);
+  });
+
+  test('switching tabs and back keeps the selection, the map type and the search text', async ({ page, appUrl }) => {
+    await openMap(page, appUrl);
+    await page.locator('#openDrawer').click();
+    const drawer = page.locator('.map-drawer');
+    await drawer.locator('.map-drawer-search input').fill('TRU');
+    await drawer.locator('.device-card-name').filter({ hasText: /^TRUCKER$/ }).click();
+    await expect(drawer).toBeHidden();
+    await page.locator('#mapType').click();
+    await expect(page.locator('#mapType')).toHaveAttribute('aria-pressed', 'true');
+
+    await page.getByTestId('nav-settings').click();
+    await expect(page.getByTestId('home-tab-map')).toBeHidden();
+    await expect(page.locator('.settings-page')).toBeVisible();
+    await page.getByTestId('nav-map').click();
+    await expect(page.getByTestId('home-tab-map')).toBeVisible();
+
+    await expect(page.locator('.detail-panel-name')).toHaveText('TRUCKER');
+    await expect(page.locator('#mapType')).toHaveAttribute('aria-pressed', 'true');
+    await page.locator('#openDrawer').click();
+    await expect(drawer.locator('.map-drawer-search input')).toHaveValue('TRU');
+  });
+});
+
+const INJECTED = '<img src=x onerror=alert(1)>';
+
+test.describe('server text on the map', () => {
+  test.use({ simulatorOptions: { fleet: 4, objectNames: [INJECTED] } });
+
+  test('a name that looks like HTML shows as text in the drawer, the panel and the label, and runs nothing', async ({ page, appUrl }) => {
+    await openMap(page, appUrl);
+    const object = (await storedObjects(page)).find((o) => nameOf(o) === INJECTED)!;
+    const label = (await markerFeatures(page)).find((f) => f.id === `t_${object.imei}`);
+    expect(label?.icon).toBe(`label:${INJECTED}`);
+
+    await page.locator('#openDrawer').click();
+    const card = page.locator('.map-drawer .device-card-name').filter({ hasText: INJECTED });
+    await expect(card).toHaveText(INJECTED);
+    await card.click();
+    await expect(page.locator('.detail-panel-name')).toHaveText(INJECTED);
+    await expect(page.locator('img[src="x"]')).toHaveCount(0);
+    // An alert would have failed the test through the fixture's dialog handler.
+  });
+});

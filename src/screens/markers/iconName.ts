@@ -21,9 +21,18 @@ export function markerLook(connection: unknown, status: unknown): MarkerLook {
   return 'offline';
 }
 
+/** Type words by server path: a fleet has a handful of paths, and refreshes ask again and
+ * again for each object's. */
+const typeWords = new Map<string, string>();
+
 /** The local image of an object's marker, e.g. "images/marker_truck_online.png". */
 export function markerIconName(serverIconPath: string, look: MarkerLook): string {
-  return `images/marker_${iconTypeWord(serverIconPath)}_${look}.png`;
+  let word = typeWords.get(serverIconPath);
+  if (word === undefined) {
+    word = iconTypeWord(serverIconPath);
+    typeWords.set(serverIconPath, word);
+  }
+  return `images/marker_${word}_${look}.png`;
 }
 
 /** The arrow shown in the same look when the type's own image cannot be loaded. */

@@ -97,6 +97,17 @@ describe('object markers', () => {
     ]);
   });
 
+  it('keeps the list of a refresh that moved nothing, and a tap then selects the newest record', () => {
+    const select = vi.fn();
+    const builder = new ObjectMarkers(select);
+    const all = pictures(TRUCKS);
+    const first = builder.update(input({ A: object({ cn: 2, st: 'm', ststr: 'then', d: [row('1', '2')] }) }), all);
+    const newer = object({ cn: 2, st: 'm', ststr: 'now', d: [row('1', '2')] });
+    expect(builder.update(input({ A: newer }), all)).toBe(first);
+    first[0].onTap?.();
+    expect(select).toHaveBeenCalledWith('A', newer);
+  });
+
   it('keeps exactly one label per object over many refreshes and none while names are hidden', () => {
     const builder = new ObjectMarkers(vi.fn());
     const all = pictures(TRUCKS);

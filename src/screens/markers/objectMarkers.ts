@@ -49,10 +49,14 @@ export interface MarkerInput {
 export type SelectObject = (imei: string, record: ObjectResponse) => void;
 
 interface Entry {
-  readonly record: ObjectResponse;
+  /** The newest record of the object; a tap selects it. Kept up to date while the drawing
+   * stays the same, so an unchanged marker needs no new marker object. */
+  record: ObjectResponse;
   readonly settings: unknown;
   readonly icon: DrawnIcon;
   readonly label: DrawnIcon | undefined;
+  readonly position: LatLng;
+  readonly course: number;
   readonly markers: readonly MapMarker[];
 }
 
@@ -107,24 +111,36 @@ export class ObjectMarkers {
     before: Entry | undefined,
   ): Entry | undefined {
     const settings = input.objectSettings.get(imei);
+    const label = input.showNames ? pictures.label(imei, displayName(settings)) : undefined;
+    if (before && before.record === record && before.settings === settings && before.label === label) return before;
+
     const iconPath = serverIconPath(settings);
     const row = record.d?.[0];
     if (iconPath === undefined || row === undefined) return before;
     const icon = markerIcon(record, iconPath, pictures);
     if (!icon) return before;
-    const label = input.showNames ? pictures.label(imei, displayName(settings)) : undefined;
-    if (before && before.record === record && before.settings === settings && before.icon === icon && before.label === label) {
-      return before;
-    }
     const position = rowPosition(row);
     const course = parseDecimal(row[5]);
     if (!position || course === undefined) return undefined;
 
-    const onTap = () => this.select(imei, record);
-    const markers: MapMarker[] = [
-      { id: imei, position, rotation: course, icon, anchor: BOTTOM_CENTRE, zIndex: 0, onTap },
-    ];
+    if (
+      before &&
+      before.settings === settings &&
+      before.icon === icon &&
+      before.label === label &&
+      before.course === course &&
+      before.position.lat === position.lat &&
+      before.position.lng === position.lng
+    ) {
+      before.record = record;
+      return before;
+    }
+
+    const markers: MapMarker[] = [];
+    const entry: Entry = { record, settings, icon, label, position, course, markers };
+    const onTap = () => this.select(imei, entry.record);
+    markers.push({ id: imei, position, rotation: course, icon, anchor: BOTTOM_CENTRE, zIndex: 0, onTap });
     if (label) markers.push({ id: labelMarkerId(imei), position, rotation: 0, icon: label, anchor: BOTTOM_CENTRE, zIndex: 0, onTap });
-    return { record, settings, icon, label, markers };
+    return entry;
   }
 }
