@@ -1,4 +1,4 @@
-import { useIonToast } from '@ionic/react';
+import { useIonToast, type ToastOptions } from '@ionic/react';
 import { useCallback, useState } from 'react';
 import { GPSServer, type Outcome } from '../../api/gps_server';
 import { useAppLocalizations } from '../../localization/app_localizations';
@@ -18,9 +18,18 @@ export interface CommandSender {
 
 /** Sending one command from a dialog, with the answer shown as a short message. */
 export function useCommandSender(sendCommands: SendCommands = serverSend): CommandSender {
-  const [presentToast] = useIonToast();
+  const [presentToast, dismissToast] = useIonToast();
   const localizations = useAppLocalizations();
   const [sending, setSending] = useState(false);
+
+  // The toast hook ignores a new message while its last one shows: the newest answer replaces it.
+  const tell = useCallback(
+    async (options: ToastOptions) => {
+      await dismissToast();
+      await presentToast(options);
+    },
+    [presentToast, dismissToast],
+  );
 
   const send = useCallback(
     async (imei: string, command: string) => {
@@ -31,7 +40,7 @@ export function useCommandSender(sendCommands: SendCommands = serverSend): Comma
           sent: localizations.translate('commandSent') ?? '',
           refused: localizations.translate('commandRefused') ?? '',
         });
-        void presentToast({
+        void tell({
           message: result.message,
           duration: result.refused ? 4000 : 2000,
           position: 'bottom',
@@ -40,13 +49,13 @@ export function useCommandSender(sendCommands: SendCommands = serverSend): Comma
         });
         return true;
       } catch {
-        void presentToast({ message: localizations.translate('connectionFailed') ?? '', duration: 3000, position: 'bottom' });
+        void tell({ message: localizations.translate('connectionFailed') ?? '', duration: 3000, position: 'bottom' });
         return false;
       } finally {
         setSending(false);
       }
     },
-    [sendCommands, presentToast, localizations],
+    [sendCommands, tell, localizations],
   );
 
   return { sending, send };
