@@ -91,8 +91,8 @@ function instrument(): void {
       return;
     }
     const setData = source.setData.bind(source);
-    source.setData = (data, waitForCompletion) => {
-      const result = setData(data, waitForCompletion);
+    source.setData = (data) => {
+      const result = setData(data);
       const last = probe.refreshes.at(-1);
       if (last && last.applied === undefined) last.applied = performance.now();
       return result;
