@@ -61,4 +61,8 @@ describe('normalizeLatLng', () => {
     expect(lat).toBeCloseTo(output.lat);
     expect(lng).toBeCloseTo(output.lng);
   });
+
+  it('keeps an in-range longitude exactly as it is', () => {
+    expect(normalizeLatLng({ lat: 10.5, lng: -66.9036 }).lng).toBe(-66.9036);
+  });
 });

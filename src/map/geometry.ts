@@ -91,6 +91,8 @@ export function usablePadding(padding: number, width: number, height: number): n
 
 /** Latitude limited to the poles and longitude brought into [-180, 180). */
 export function normalizeLatLng({ lat, lng }: LatLng): LatLng {
-  const wrapped = ((((lng + 180) % 360) + 360) % 360) - 180;
+  // Only longitudes outside the range are wrapped: the arithmetic would nudge in-range values
+  // (-66.9036 came back as -66.90359999999998).
+  const wrapped = lng >= -180 && lng < 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180;
   return { lat: Math.max(-90, Math.min(90, lat)), lng: wrapped };
 }
