@@ -40,7 +40,12 @@ function freePort(): Promise<number> {
 }
 
 function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+  return (
+    process.env.CHROMIUM_PATH ||
+    execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+      .toString()
+      .trim()
+  );
 }
 
 /** What the page records; installed before the app starts. */
@@ -59,13 +64,15 @@ function instrument(): void {
   Object.assign(window, { __bench: probe });
 
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    for (const entry of list.getEntries())
+      probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
 
   document.addEventListener(
     'click',
     (event) => {
-      if (event.target instanceof Element && event.target.closest('.login-button')) probe.clickedLogin = performance.now();
+      if (event.target instanceof Element && event.target.closest('.login-button'))
+        probe.clickedLogin = performance.now();
     },
     true,
   );
@@ -84,8 +91,11 @@ function instrument(): void {
   // The marker source is patched as soon as the map has it; the first frame that shows a marker
   // ends the login timing.
   const watch = () => {
-    const map = (window as unknown as { __fleet?: { maps?: Record<string, import('maplibre-gl').Map> } }).__fleet?.maps?.map_page;
-    const source = map?.getSource('fleet-markers') as import('maplibre-gl').GeoJSONSource | undefined;
+    const map = (
+      window as unknown as { __fleet?: { maps?: Record<string, import('maplibre-gl').Map> } }
+    ).__fleet?.maps?.map_page;
+    const source = map?.getSource('fleet-markers') as
+      import('maplibre-gl').GeoJSONSource | undefined;
     if (!map || !source) {
       requestAnimationFrame(watch);
       return;
@@ -135,9 +145,17 @@ async function measure(fleet: number, executablePath: string): Promise<Figures> 
     mode: 'test',
     logLevel: 'warn',
     build: { outDir: 'dist-test' },
-    preview: { host: '127.0.0.1', port: await freePort(), strictPort: true, proxy: serviceProxy(simulator.url) },
+    preview: {
+      host: '127.0.0.1',
+      port: await freePort(),
+      strictPort: true,
+      proxy: serviceProxy(simulator.url),
+    },
   });
-  const browser = await chromium.launch({ executablePath, args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'] });
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'],
+  });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     // tsx keeps function names with a helper that the page lacks; the page gets a stand-in.
@@ -149,12 +167,18 @@ async function measure(fleet: number, executablePath: string): Promise<Figures> 
 
     // The first load, then REFRESHES refreshes; the clock moves a minute before each so that
     // vehicles have moved.
-    await page.waitForFunction(() => (window as unknown as { __bench: { firstMarkers: number } }).__bench.firstMarkers > 0, null, { timeout: 120_000 });
+    await page.waitForFunction(
+      () => (window as unknown as { __bench: { firstMarkers: number } }).__bench.firstMarkers > 0,
+      null,
+      { timeout: 120_000 },
+    );
     for (let i = 1; i <= REFRESHES; i++) {
       simulator.clock.advance(60_000);
       await page.waitForFunction(
         (count) => {
-          const refreshes = (window as unknown as { __bench: { refreshes: { applied?: number }[] } }).__bench.refreshes;
+          const refreshes = (
+            window as unknown as { __bench: { refreshes: { applied?: number }[] } }
+          ).__bench.refreshes;
           return refreshes.length > count && refreshes[count].applied !== undefined;
         },
         i,
@@ -165,14 +189,16 @@ async function measure(fleet: number, executablePath: string): Promise<Figures> 
 
     return await page.evaluate(
       ({ refreshes, fleetSize }) => {
-        const probe = (window as unknown as {
-          __bench: {
-            clickedLogin: number;
-            firstMarkers: number;
-            refreshes: { arrived: number; applied?: number; body: string }[];
-            longTasks: { start: number; duration: number }[];
-          };
-        }).__bench;
+        const probe = (
+          window as unknown as {
+            __bench: {
+              clickedLogin: number;
+              firstMarkers: number;
+              refreshes: { arrived: number; applied?: number; body: string }[];
+              longTasks: { start: number; duration: number }[];
+            };
+          }
+        ).__bench;
         const measured = probe.refreshes.slice(1, 1 + refreshes);
         const times = measured.map((r) => (r.applied ?? NaN) - r.arrived);
         const body = measured.at(-1)?.body ?? '';
@@ -184,7 +210,10 @@ async function measure(fleet: number, executablePath: string): Promise<Figures> 
         }
         const mid = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
         const during = probe.longTasks.filter((task) =>
-          measured.some((r) => task.start + task.duration >= r.arrived && task.start <= (r.applied ?? r.arrived)),
+          measured.some(
+            (r) =>
+              task.start + task.duration >= r.arrived && task.start <= (r.applied ?? r.arrived),
+          ),
         );
         return {
           fleet: fleetSize,
@@ -210,7 +239,9 @@ const results: Figures[] = [];
 for (const fleet of FLEETS) results.push(await measure(fleet, executablePath));
 
 console.log(`live map refresh in Chromium (390 x 844), median of ${REFRESHES} refreshes`);
-console.log('objects  answer     refresh     JSON.parse  ratio  long tasks/refresh (longest)  login to first markers');
+console.log(
+  'objects  answer     refresh     JSON.parse  ratio  long tasks/refresh (longest)  login to first markers',
+);
 for (const r of results) {
   console.log(
     [

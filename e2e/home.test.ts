@@ -2,25 +2,29 @@ import { readFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
 import { loginAsDemo } from './session';
 
-const spanish: Record<string, string> = JSON.parse(readFileSync('public/assets/lang/es.json', 'utf8'));
+const spanish: Record<string, string> = JSON.parse(
+  readFileSync('public/assets/lang/es.json', 'utf8'),
+);
 
 test.describe('home screen', () => {
-  test('a bar item per page that exists, the raised item moving to the tab shown', async ({ page, appUrl }) => {
+  test('a bar item per page that exists, the raised item moving to the tab shown', async ({
+    page,
+    appUrl,
+  }) => {
     await loginAsDemo(page, appUrl);
     // The object list has no page yet, so it has no item either.
     const items = page.locator('.curved-navigation-bar button');
     await expect(items).toHaveCount(3);
-    expect(await items.evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')))).toEqual([
-      spanish.map,
-      spanish.dashboard,
-      spanish.settings,
-    ]);
+    expect(
+      await items.evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label'))),
+    ).toEqual([spanish.map, spanish.dashboard, spanish.settings]);
     await expect(page.getByTestId('nav-raised')).toHaveAttribute('data-key', 'map');
     await expect(page.getByTestId('home-tab-map')).toBeVisible();
 
     // Three items share the 390-pixel bar: the 50-pixel circle stands centred over slot 1,
     // then over slot 3.
-    const raisedX = () => page.getByTestId('nav-raised').evaluate((e) => e.getBoundingClientRect().x);
+    const raisedX = () =>
+      page.getByTestId('nav-raised').evaluate((e) => e.getBoundingClientRect().x);
     expect(await raisedX()).toBeCloseTo(65 - 25, 0);
     await page.getByTestId('nav-settings').click();
     await expect(page.locator('.settings-page')).toBeVisible();
@@ -31,18 +35,27 @@ test.describe('home screen', () => {
     await expect.poll(raisedX).toBeCloseTo(325 - 25, 0);
   });
 
-  test('the first load waits for the server while it cannot be reached, then shows the map', async ({ page, appUrl }) => {
+  test('the first load waits for the server while it cannot be reached, then shows the map', async ({
+    page,
+    appUrl,
+  }) => {
     // The connection fails once, in the browser itself (the preview's proxy would turn a
     // dropped connection into an error answer).
     let failures = 0;
-    await page.route('**/func/fn_settings.objects.php', (route) => (failures++ === 0 ? route.abort('internetdisconnected') : route.continue()));
+    await page.route('**/func/fn_settings.objects.php', (route) =>
+      failures++ === 0 ? route.abort('internetdisconnected') : route.continue(),
+    );
     await loginAsDemo(page, appUrl);
     await expect(page.getByText(spanish.reconnecting)).toBeVisible();
     await expect(page.locator('#openDrawer')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByText(spanish.reconnecting)).toBeHidden();
   });
 
-  test('after logout no refresh of the old home screen reaches the server', async ({ page, appUrl, simulator }) => {
+  test('after logout no refresh of the old home screen reaches the server', async ({
+    page,
+    appUrl,
+    simulator,
+  }) => {
     await loginAsDemo(page, appUrl);
     await expect(page.locator('#openDrawer')).toBeVisible();
     await page.getByTestId('nav-settings').click();
@@ -51,6 +64,8 @@ test.describe('home screen', () => {
     const afterLogout = simulator.requests.length;
     await page.waitForTimeout(12_000);
     const paths = simulator.requests.slice(afterLogout).map((r) => r.path);
-    expect(paths.filter((p) => p === '/func/fn_objects.php' || p === '/func/fn_events.php')).toEqual([]);
+    expect(
+      paths.filter((p) => p === '/func/fn_objects.php' || p === '/func/fn_events.php'),
+    ).toEqual([]);
   });
 });

@@ -17,13 +17,16 @@ import {
 } from './mapProbe';
 import { loginAsDemo } from './session';
 
-const spanish: Record<string, string> = JSON.parse(readFileSync('public/assets/lang/es.json', 'utf8'));
+const spanish: Record<string, string> = JSON.parse(
+  readFileSync('public/assets/lang/es.json', 'utf8'),
+);
 
 /** The image a marker should show: its type's picture in the look of its status, or the arrow
  * for a type without pictures (the simulator's boats). */
 function expectedIcon(object: StoredObject): string {
   const type = /land-([a-z]+)/.exec(String(object.settings?.[5]))?.[1];
-  const look = object.cn === 2 ? ({ m: 'online', s: 'static' }[String(object.st)] ?? 'offline') : 'offline';
+  const look =
+    object.cn === 2 ? ({ m: 'online', s: 'static' }[String(object.st)] ?? 'offline') : 'offline';
   return type === 'boat' ? `images/marker_arrow_${look}.png` : `images/marker_${type}_${look}.png`;
 }
 
@@ -37,7 +40,9 @@ function parkedAlone(objects: StoredObject[]): StoredObject[] {
   const at = (o: StoredObject) => [Number(o.row![2]), Number(o.row![3])];
   return objects.filter((o) => {
     const [lat, lng] = at(o);
-    const alone = objects.every((other) => other === o || Math.hypot(at(other)[0] - lat, at(other)[1] - lng) > 0.001);
+    const alone = objects.every(
+      (other) => other === o || Math.hypot(at(other)[0] - lat, at(other)[1] - lng) > 0.001,
+    );
     return alone && o.row![6] === 0 && nameOf(o) !== '';
   });
 }
@@ -57,10 +62,15 @@ async function tapObject(page: Page, object: StoredObject): Promise<void> {
   await tapMarker(page, marker);
 }
 
-const panelHeight = (page: Page) => page.getByTestId('sliding-panel').evaluate((e) => Math.round(e.getBoundingClientRect().height));
+const panelHeight = (page: Page) =>
+  page.getByTestId('sliding-panel').evaluate((e) => Math.round(e.getBoundingClientRect().height));
 
 test.describe('live map', () => {
-  test('draws one marker per object, fits them all once, and moves markers but not the camera on a refresh', async ({ page, appUrl, simulator }) => {
+  test('draws one marker per object, fits them all once, and moves markers but not the camera on a refresh', async ({
+    page,
+    appUrl,
+    simulator,
+  }) => {
     const fitted = await openMap(page, appUrl);
     const objects = (await storedObjects(page)).filter((o) => o.row);
     const features = await markerFeatures(page);
@@ -79,7 +89,11 @@ test.describe('live map', () => {
         lng: expect.closeTo(Number(object.row![3]), 9),
       });
     }
-    expect(labelsOf(features).map((f) => f.id).sort()).toEqual(objects.map((o) => `t_${o.imei}`).sort());
+    expect(
+      labelsOf(features)
+        .map((f) => f.id)
+        .sort(),
+    ).toEqual(objects.map((o) => `t_${o.imei}`).sort());
     for (const marker of icons) {
       expect(marker.lat).toBeGreaterThan(fitted.south);
       expect(marker.lat).toBeLessThan(fitted.north);
@@ -100,7 +114,11 @@ test.describe('live map', () => {
     expect((await toastsShown(page))[spanish.showingAllDevices]).toBe(1);
   });
 
-  test('a marker tap opens the panel with the object, its address on request, and a new selection forgets it', async ({ page, appUrl, simulator }) => {
+  test('a marker tap opens the panel with the object, its address on request, and a new selection forgets it', async ({
+    page,
+    appUrl,
+    simulator,
+  }) => {
     await openMap(page, appUrl);
     const [first, second] = parkedAlone(await storedObjects(page));
     const panel = page.getByTestId('sliding-panel');
@@ -119,7 +137,9 @@ test.describe('live map', () => {
     await expect(addressLine).toHaveText('Mostrar dirección');
     await addressLine.click();
     await expect(addressLine).toHaveText('Loading....');
-    await expect(addressLine).toHaveText(addressOf(createCity(), Number(first.row![2]), Number(first.row![3])));
+    await expect(addressLine).toHaveText(
+      addressOf(createCity(), Number(first.row![2]), Number(first.row![3])),
+    );
 
     await tapObject(page, second);
     await expect(panel.locator('.detail-panel-name')).toHaveText(nameOf(second));
@@ -145,7 +165,10 @@ test.describe('live map', () => {
     await page.locator('#text').click();
     await expect.poll(labelCount).toBe(objects.length);
 
-    const styleName = () => page.evaluate(() => (window.__fleet?.maps?.map_page as import('maplibre-gl').Map).getStyle().name);
+    const styleName = () =>
+      page.evaluate(
+        () => (window.__fleet?.maps?.map_page as import('maplibre-gl').Map).getStyle().name,
+      );
     await page.locator('#mapType').click();
     await expect.poll(styleName).toBe('offline-hybrid');
     await expect(page.locator('#mapType')).toHaveAttribute('aria-pressed', 'true');
@@ -187,7 +210,10 @@ const TRUCK_NAMES = ['Truck 1', 'my truck', 'TRUCKER', 'Van 4'];
 test.describe('map drawer and search', () => {
   test.use({ simulatorOptions: { fleet: 8, objectNames: TRUCK_NAMES } });
 
-  test('lists every object, finds names in any case but never by IMEI, and centres the map on a card', async ({ page, appUrl }) => {
+  test('lists every object, finds names in any case but never by IMEI, and centres the map on a card', async ({
+    page,
+    appUrl,
+  }) => {
     await openMap(page, appUrl);
     const objects = await storedObjects(page);
     await page.locator('#openDrawer').click();
@@ -217,12 +243,18 @@ test.describe('map drawer and search', () => {
     expect(centred.lng).toBeCloseTo(Number(target.row![3]), 5);
   });
 
-  test('switching tabs and back keeps the selection, the map type and the search text', async ({ page, appUrl }) => {
+  test('switching tabs and back keeps the selection, the map type and the search text', async ({
+    page,
+    appUrl,
+  }) => {
     await openMap(page, appUrl);
     await page.locator('#openDrawer').click();
     const drawer = page.locator('.map-drawer');
     await drawer.locator('.map-drawer-search input').fill('TRU');
-    await drawer.locator('.device-card-name').filter({ hasText: /^TRUCKER$/ }).click();
+    await drawer
+      .locator('.device-card-name')
+      .filter({ hasText: /^TRUCKER$/ })
+      .click();
     await expect(drawer).toBeHidden();
     await page.locator('#mapType').click();
     await expect(page.locator('#mapType')).toHaveAttribute('aria-pressed', 'true');
@@ -245,7 +277,10 @@ const INJECTED = '<img src=x onerror=alert(1)>';
 test.describe('server text on the map', () => {
   test.use({ simulatorOptions: { fleet: 4, objectNames: [INJECTED] } });
 
-  test('a name that looks like HTML shows as text in the drawer, the panel and the label, and runs nothing', async ({ page, appUrl }) => {
+  test('a name that looks like HTML shows as text in the drawer, the panel and the label, and runs nothing', async ({
+    page,
+    appUrl,
+  }) => {
     await openMap(page, appUrl);
     const object = (await storedObjects(page)).find((o) => nameOf(o) === INJECTED)!;
     const label = (await markerFeatures(page)).find((f) => f.id === `t_${object.imei}`);

@@ -100,7 +100,13 @@ export function storedObjects(page: Page): Promise<StoredObject[]> {
 
 /** Jumps the camera (a test's own move, as a user's pan would be) and waits until the map has
  * drawn the new view, so its markers can be tapped. */
-export function jumpTo(page: Page, lat: number, lng: number, zoom: number, mapName = 'map_page'): Promise<void> {
+export function jumpTo(
+  page: Page,
+  lat: number,
+  lng: number,
+  zoom: number,
+  mapName = 'map_page',
+): Promise<void> {
   return page.evaluate(
     ([name, la, ln, z]) =>
       new Promise<void>((resolve) => {
@@ -115,7 +121,11 @@ export function jumpTo(page: Page, lat: number, lng: number, zoom: number, mapNa
 
 /** Taps a marker's icon: a point inside the icon, which stands on its position (bottom
  * centre) and is turned by its rotation. */
-export async function tapMarker(page: Page, marker: MarkerFeature, mapName = 'map_page'): Promise<void> {
+export async function tapMarker(
+  page: Page,
+  marker: MarkerFeature,
+  mapName = 'map_page',
+): Promise<void> {
   const point = await page.evaluate(
     ([name, lat, lng, rotation]) => {
       const map = window.__fleet?.maps?.[name] as MapLibreMap;
@@ -123,7 +133,10 @@ export async function tapMarker(page: Page, marker: MarkerFeature, mapName = 'ma
       const rect = map.getCanvas().getBoundingClientRect();
       // 12 pixels from the anchor towards the icon's top, turned with the icon.
       const radians = ((rotation - map.getBearing()) * Math.PI) / 180;
-      return { x: rect.left + anchor.x + 12 * Math.sin(radians), y: rect.top + anchor.y - 12 * Math.cos(radians) };
+      return {
+        x: rect.left + anchor.x + 12 * Math.sin(radians),
+        y: rect.top + anchor.y - 12 * Math.cos(radians),
+      };
     },
     [mapName, marker.lat, marker.lng, marker.rotation] as const,
   );
@@ -149,5 +162,7 @@ export async function countToasts(page: Page): Promise<void> {
 }
 
 export function toastsShown(page: Page): Promise<Record<string, number>> {
-  return page.evaluate(() => ({ ...(window as unknown as { __toasts?: Record<string, number> }).__toasts }));
+  return page.evaluate(() => ({
+    ...(window as unknown as { __toasts?: Record<string, number> }).__toasts,
+  }));
 }

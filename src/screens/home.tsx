@@ -48,7 +48,13 @@ const TABS: readonly HomeTab[] = [
     underBar: true,
     page: (viewModel) => <MapPage viewModel={viewModel} />,
   },
-  { key: 'dashboard', label: (l) => l.translate('dashboard'), barIcon: dashboardBarIcon, underBar: false, page: (viewModel) => <DashboardPage viewModel={viewModel} /> },
+  {
+    key: 'dashboard',
+    label: (l) => l.translate('dashboard'),
+    barIcon: dashboardBarIcon,
+    underBar: false,
+    page: (viewModel) => <DashboardPage viewModel={viewModel} />,
+  },
   {
     key: 'settings',
     label: (l) => l.translate('settings'),
@@ -114,7 +120,13 @@ export function HomePage() {
             items={BAR_TABS.map((tab) => ({
               key: tab.key,
               label: tab.label?.(localizations) ?? tab.key,
-              icon: <IonIcon icon={tab.barIcon} style={{ color: '#ffffff', fontSize: 25 }} aria-hidden="true" />,
+              icon: (
+                <IonIcon
+                  icon={tab.barIcon}
+                  style={{ color: '#ffffff', fontSize: 25 }}
+                  aria-hidden="true"
+                />
+              ),
             }))}
             index={tabIndex}
             onTap={setTabIndex}

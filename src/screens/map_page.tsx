@@ -5,7 +5,14 @@ import type { ObjectResponse } from '../api/model/objectResponse';
 import type { ViewModel } from '../api/redux/viewModel';
 import { DeviceArguments } from '../arguments/DeviceArguments';
 import { useAppLocalizations } from '../localization/app_localizations';
-import { isTrafficAvailable, MapView, type CameraPosition, type LatLng, type LatLngBounds, type MapController } from '../map';
+import {
+  isTrafficAvailable,
+  MapView,
+  type CameraPosition,
+  type LatLng,
+  type LatLngBounds,
+  type MapController,
+} from '../map';
 import { debugLog } from '../platform/log';
 import { platform } from '../platform/services';
 import { CommonMethod } from './CommonMethod';
@@ -21,7 +28,12 @@ import { initialMapPageState, mapPageReducer, type MapPageState } from './mapPag
 import { markerIcons, nameLabels, useMarkerIconsVersion } from './mapPage/markerPictures';
 import { SlidingPanel } from './mapPage/SlidingPanel';
 import { LABEL_LIMIT, labelScope, showsLabel } from './markers/labelScope';
-import { ObjectMarkers, parseDecimal, rowPosition, type SelectObject } from './markers/objectMarkers';
+import {
+  ObjectMarkers,
+  parseDecimal,
+  rowPosition,
+  type SelectObject,
+} from './markers/objectMarkers';
 import { ReportPeriodDialog, useReportPeriodState } from './ReportPeriodDialog';
 import { displayName, sensorDefinitions } from './settingsRecord';
 import './mapPage/mapPage.css';
@@ -45,7 +57,9 @@ function objectPosition(object: ObjectResponse | undefined): LatLng | undefined 
 
 /** The region the label scope is computed for; only fleets larger than the label limit need
  * one, so smaller fleets never rebuild on camera moves. */
-function useLabelRegion(fleetSize: number): [LatLngBounds | undefined, (controller: MapController) => void] {
+function useLabelRegion(
+  fleetSize: number,
+): [LatLngBounds | undefined, (controller: MapController) => void] {
   const [region, setRegion] = useState<LatLngBounds>();
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -62,7 +76,9 @@ function useLifecycleRebuild(): void {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     const changed = () => {
-      debugLog(`AppLifecycleState.${document.visibilityState === 'visible' ? 'resumed' : 'paused'}`);
+      debugLog(
+        `AppLifecycleState.${document.visibilityState === 'visible' ? 'resumed' : 'paused'}`,
+      );
       rebuild();
     };
     document.addEventListener('visibilitychange', changed);
@@ -93,7 +109,9 @@ export function MapPage({ viewModel }: MapPageProps) {
   const markerTapped = useRef<SelectObject>(() => {});
   // The markers call the ref on a tap, never during render.
   // eslint-disable-next-line react-hooks/refs
-  const [markerSet] = useState(() => new ObjectMarkers((imei, object) => markerTapped.current(imei, object)));
+  const [markerSet] = useState(
+    () => new ObjectMarkers((imei, object) => markerTapped.current(imei, object)),
+  );
 
   // Every rebuild refreshes the markers from the store's live maps; the set diffs them by id,
   // so the map is handed a new list only when some marker changed.
@@ -107,7 +125,8 @@ export function MapPage({ viewModel }: MapPageProps) {
   );
   nameLabels.sweep();
 
-  const toast = (message: string) => void presentToast({ message, duration: 2000, position: 'bottom' });
+  const toast = (message: string) =>
+    void presentToast({ message, duration: 2000, position: 'bottom' });
 
   /** Fits the camera to every marker; nothing to fit (no marker yet, no map yet) changes
    * nothing, so the fit timer tries again at its next tick. */
@@ -124,7 +143,8 @@ export function MapPage({ viewModel }: MapPageProps) {
     const controller = controllerRef.current;
     const zoom = controller?.getZoomLevel() ?? INITIAL_CAMERA.zoom;
     const center = objectPosition(object);
-    if (controller && center) controller.moveCamera({ center, zoom: stateRef.current.focusZoom, bearing: 0, tilt: 0 });
+    if (controller && center)
+      controller.moveCamera({ center, zoom: stateRef.current.focusZoom, bearing: 0, tilt: 0 });
     address.resetAddress();
     dispatch({ type: 'markerSelected', imei, object, zoom });
   };
@@ -136,7 +156,12 @@ export function MapPage({ viewModel }: MapPageProps) {
     const lat = position && parseDecimal(position.latitude);
     const lng = position && parseDecimal(position.longitude);
     if (!object || lat === undefined || lng === undefined) return;
-    controllerRef.current?.moveCamera({ center: { lat, lng }, zoom: stateRef.current.focusZoom, bearing: 0, tilt: 0 });
+    controllerRef.current?.moveCamera({
+      center: { lat, lng },
+      zoom: stateRef.current.focusZoom,
+      bearing: 0,
+      tilt: 0,
+    });
     address.resetAddress();
     dispatch({ type: 'cardSelected', imei, object });
   };
@@ -167,7 +192,11 @@ export function MapPage({ viewModel }: MapPageProps) {
       sensors={sensorDefinitions(selectedSettings)}
       addressText={address.addressText}
       onAddressTap={() => address.fetchAddress(selectedPosition)}
-      onInfo={() => navigate('/deviceInfo', { state: new DeviceArguments(state.selectedImei, selectedName).toJson() })}
+      onInfo={() =>
+        navigate('/deviceInfo', {
+          state: new DeviceArguments(state.selectedImei, selectedName).toJson(),
+        })
+      }
       onDirections={() => selectedPosition && void openDirections(selectedPosition)}
       onShare={() => selectedPosition && void shareObjectLink(selectedName, selectedPosition)}
       onPlay={() => reportPeriod.show(translate('playback'), state.selectedImei, selectedName)}

@@ -86,7 +86,12 @@ export function CurvedNavigationBar({
     <nav
       ref={ref}
       className="curved-navigation-bar"
-      style={{ position: 'relative', height: height + top, background: 'transparent', pointerEvents: 'none' }}
+      style={{
+        position: 'relative',
+        height: height + top,
+        background: 'transparent',
+        pointerEvents: 'none',
+      }}
     >
       {width > 0 && (
         <svg

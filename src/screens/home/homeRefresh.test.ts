@@ -44,7 +44,10 @@ function started(store = createAppStore()) {
 
 beforeAll(async () => {
   setLogSink(() => undefined);
-  [sim, empty] = await Promise.all([startSimulator({ fleet: 5, seed: 'home' }), startSimulator({ fleet: 0 })]);
+  [sim, empty] = await Promise.all([
+    startSimulator({ fleet: 5, seed: 'home' }),
+    startSimulator({ fleet: 0 }),
+  ]);
   sim.accounts.setPassword('demo', PASSWORD);
   empty.accounts.setPassword('demo', PASSWORD);
 });
@@ -65,7 +68,9 @@ describe('home screen refresh', () => {
     let run: ReturnType<typeof started> | undefined;
     const paths = await pathsDuring(sim, async () => {
       run = started();
-      await vi.waitFor(() => expect(run?.statuses.at(-1)).toEqual({ loaded: true, reconnecting: false }));
+      await vi.waitFor(() =>
+        expect(run?.statuses.at(-1)).toEqual({ loaded: true, reconnecting: false }),
+      );
       await sleep(PERIODS.objectsMs * 2 + 100);
       run.refresh.stop();
     });
@@ -109,7 +114,9 @@ describe('home screen refresh', () => {
     const { store, statuses, refresh } = started();
     await vi.waitFor(() => expect(statuses).toEqual([{ loaded: false, reconnecting: true }]));
     expect(store.getState().objects.size).toBe(0);
-    await vi.waitFor(() => expect(statuses.at(-1)).toEqual({ loaded: true, reconnecting: false }), { timeout: 3000 });
+    await vi.waitFor(() => expect(statuses.at(-1)).toEqual({ loaded: true, reconnecting: false }), {
+      timeout: 3000,
+    });
     refresh.stop();
     expect(store.getState().objects.size).toBe(5);
   });
@@ -118,7 +125,9 @@ describe('home screen refresh', () => {
     await loginAt(empty);
     const paths = await pathsDuring(empty, async () => {
       const { statuses, refresh } = started();
-      await vi.waitFor(() => expect(statuses.at(-1)).toEqual({ loaded: true, reconnecting: false }));
+      await vi.waitFor(() =>
+        expect(statuses.at(-1)).toEqual({ loaded: true, reconnecting: false }),
+      );
       await sleep(PERIODS.objectsMs + 100);
       refresh.stop();
     });

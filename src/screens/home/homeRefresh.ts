@@ -1,4 +1,8 @@
-import { AddEventsAction, UpdateObjectsAction, UpdateObjectsSettingsAction } from '../../api/redux/actions';
+import {
+  AddEventsAction,
+  UpdateObjectsAction,
+  UpdateObjectsSettingsAction,
+} from '../../api/redux/actions';
 import type { AppStore } from '../../api/redux/store';
 import type { ObjectResponse } from '../../api/model/objectResponse';
 

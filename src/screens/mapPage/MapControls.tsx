@@ -6,7 +6,16 @@ import type { ReactNode } from 'react';
 function TrafficLightIcon() {
   return (
     <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-      <rect x="7" y="2" width="10" height="20" rx="3" fill="none" stroke="currentColor" strokeWidth="2" />
+      <rect
+        x="7"
+        y="2"
+        width="10"
+        height="20"
+        rx="3"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+      />
       <circle cx="12" cy="7" r="1.8" fill="currentColor" />
       <circle cx="12" cy="12" r="1.8" fill="currentColor" />
       <circle cx="12" cy="17" r="1.8" fill="currentColor" />
@@ -25,7 +34,14 @@ interface ControlButtonProps {
 
 /** A small floating map button: the primary colour with a white icon while active, white with
  * a primary-colour icon otherwise. */
-function ControlButton({ id, label, active = false, className = '', onClick, children }: ControlButtonProps) {
+function ControlButton({
+  id,
+  label,
+  active = false,
+  className = '',
+  onClick,
+  children,
+}: ControlButtonProps) {
   return (
     <button
       type="button"
@@ -58,14 +74,24 @@ export interface MapControlsProps {
 export function MapControls(props: MapControlsProps) {
   return (
     <>
-      <ControlButton id="openDrawer" label="openDrawer" className="map-control-drawer" onClick={props.onOpenDrawer}>
+      <ControlButton
+        id="openDrawer"
+        label="openDrawer"
+        className="map-control-drawer"
+        onClick={props.onOpenDrawer}
+      >
         <IonIcon icon={menu} aria-hidden="true" />
       </ControlButton>
       <div className="map-controls">
         <ControlButton id="mapType" label="mapType" active={props.hybrid} onClick={props.onMapType}>
           <IonIcon icon={mapIcon} aria-hidden="true" />
         </ControlButton>
-        <ControlButton id="traffic" label="traffic" active={props.trafficEnabled} onClick={props.onTraffic}>
+        <ControlButton
+          id="traffic"
+          label="traffic"
+          active={props.trafficEnabled}
+          onClick={props.onTraffic}
+        >
           <TrafficLightIcon />
         </ControlButton>
         <ControlButton id="reloadMap" label="reloadMap" onClick={props.onReload}>
@@ -76,7 +102,13 @@ export function MapControls(props: MapControlsProps) {
             <IonIcon icon={manOutline} aria-hidden="true" />
           </ControlButton>
         )}
-        <ControlButton id="text" label="text" active={props.showNames} className="map-control-text" onClick={props.onNames}>
+        <ControlButton
+          id="text"
+          label="text"
+          active={props.showNames}
+          className="map-control-text"
+          onClick={props.onNames}
+        >
           <IonIcon icon={text} aria-hidden="true" />
         </ControlButton>
       </div>

@@ -1,4 +1,10 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
 import { DRAG_SLOP, draggedHeight, settlesOpen } from './slidingPanelDrag';
 
 export interface SlidingPanelProps {
@@ -15,7 +21,13 @@ export interface SlidingPanelProps {
  * its top corners are rounded. A press that does not move is left to the content (taps on the
  * address line, the action icons). The press is followed on the whole window, so a quick
  * flick that leaves the panel at once still drags it. */
-export function SlidingPanel({ minHeight, maxHeight, open, onOpenChange, children }: SlidingPanelProps) {
+export function SlidingPanel({
+  minHeight,
+  maxHeight,
+  open,
+  onOpenChange,
+  children,
+}: SlidingPanelProps) {
   const [dragHeight, setDragHeight] = useState<number | null>(null);
   const stopFollowing = useRef<() => void>(() => {});
   const restingHeight = minHeight === 0 ? 0 : open ? maxHeight : minHeight;

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { ObjectResponse } from '../../api/model/objectResponse';
-import { initialMapPageState, mapPageReducer, type MapPageAction, type MapPageState } from './mapPageState';
+import {
+  initialMapPageState,
+  mapPageReducer,
+  type MapPageAction,
+  type MapPageState,
+} from './mapPageState';
 
 const truck = ObjectResponse.fromJson({ st: 'm' });
 const car = ObjectResponse.fromJson({ st: 's' });
@@ -12,13 +17,28 @@ function run(...actions: MapPageAction[]): MapPageState {
 describe('map page state', () => {
   it('selecting a marker shows the panel collapsed, the street-view button and an empty trail', () => {
     const state = run({ type: 'markerSelected', imei: 'A', object: truck, zoom: 5 });
-    expect(state).toMatchObject({ selectedImei: 'A', selectedObject: truck, panelMinHeight: 130, streetViewVisible: true });
-    expect(state.polylines.map((p) => [p.id, p.points.length, p.width, p.cap])).toEqual([['poly', 0, 6, 'butt']]);
+    expect(state).toMatchObject({
+      selectedImei: 'A',
+      selectedObject: truck,
+      panelMinHeight: 130,
+      streetViewVisible: true,
+    });
+    expect(state.polylines.map((p) => [p.id, p.points.length, p.width, p.cap])).toEqual([
+      ['poly', 0, 6, 'butt'],
+    ]);
   });
 
   it.each([
-    ['a marker tap from a wide view moves later centrings to 18', [{ type: 'markerSelected', imei: 'A', object: truck, zoom: 5 }], 18],
-    ['a marker tap from close up keeps 14', [{ type: 'markerSelected', imei: 'A', object: truck, zoom: 15 }], 14],
+    [
+      'a marker tap from a wide view moves later centrings to 18',
+      [{ type: 'markerSelected', imei: 'A', object: truck, zoom: 5 }],
+      18,
+    ],
+    [
+      'a marker tap from close up keeps 14',
+      [{ type: 'markerSelected', imei: 'A', object: truck, zoom: 15 }],
+      14,
+    ],
     ['a drawer card never changes it', [{ type: 'cardSelected', imei: 'A', object: truck }], 14],
   ] satisfies [string, MapPageAction[], number][])('focus zoom: %s', (_case, actions, zoom) => {
     expect(run(...actions).focusZoom).toBe(zoom);
@@ -26,17 +46,39 @@ describe('map page state', () => {
 
   it('a map tap hides the panel and the street-view button but keeps the selection', () => {
     const state = run({ type: 'cardSelected', imei: 'B', object: car }, { type: 'mapTapped' });
-    expect(state).toMatchObject({ selectedImei: 'B', selectedObject: car, panelMinHeight: 0, streetViewVisible: false });
+    expect(state).toMatchObject({
+      selectedImei: 'B',
+      selectedObject: car,
+      panelMinHeight: 0,
+      streetViewVisible: false,
+    });
   });
 
   it('fitting hides the panel, clears the trail and ends the automatic fit, keeping the street-view button', () => {
-    const state = run({ type: 'markerSelected', imei: 'A', object: truck, zoom: 5 }, { type: 'fitted' });
-    expect(state).toMatchObject({ selectedImei: 'A', panelMinHeight: 0, streetViewVisible: true, autoFitPending: false, polylines: [] });
-    expect(mapPageReducer(state, { type: 'markerSelected', imei: 'A', object: truck, zoom: 18 }).panelMinHeight).toBe(130);
+    const state = run(
+      { type: 'markerSelected', imei: 'A', object: truck, zoom: 5 },
+      { type: 'fitted' },
+    );
+    expect(state).toMatchObject({
+      selectedImei: 'A',
+      panelMinHeight: 0,
+      streetViewVisible: true,
+      autoFitPending: false,
+      polylines: [],
+    });
+    expect(
+      mapPageReducer(state, { type: 'markerSelected', imei: 'A', object: truck, zoom: 18 })
+        .panelMinHeight,
+    ).toBe(130);
   });
 
   it('a drawer card closes the drawer', () => {
-    expect(run({ type: 'drawerOpenChanged', open: true }, { type: 'cardSelected', imei: 'A', object: truck }).drawerOpen).toBe(false);
+    expect(
+      run(
+        { type: 'drawerOpenChanged', open: true },
+        { type: 'cardSelected', imei: 'A', object: truck },
+      ).drawerOpen,
+    ).toBe(false);
   });
 
   it.each([
@@ -50,7 +92,10 @@ describe('map page state', () => {
 
   it('the panel opens only while it is shown', () => {
     expect(run({ type: 'panelOpenChanged', open: true }).panelOpen).toBe(false);
-    const shown = run({ type: 'cardSelected', imei: 'A', object: truck }, { type: 'panelOpenChanged', open: true });
+    const shown = run(
+      { type: 'cardSelected', imei: 'A', object: truck },
+      { type: 'panelOpenChanged', open: true },
+    );
     expect(shown.panelOpen).toBe(true);
     expect(mapPageReducer(shown, { type: 'mapCreated' }).panelOpen).toBe(false);
   });

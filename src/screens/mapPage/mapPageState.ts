@@ -55,7 +55,12 @@ export function initialMapPageState(): MapPageState {
 
 export type MapPageAction =
   /** A marker or its label was tapped; `zoom` is the map's zoom at the tap. */
-  | { readonly type: 'markerSelected'; readonly imei: string; readonly object: ObjectResponse; readonly zoom: number }
+  | {
+      readonly type: 'markerSelected';
+      readonly imei: string;
+      readonly object: ObjectResponse;
+      readonly zoom: number;
+    }
   | { readonly type: 'cardSelected'; readonly imei: string; readonly object: ObjectResponse }
   | { readonly type: 'mapTapped' }
   | { readonly type: 'fitted' }
@@ -69,7 +74,15 @@ export type MapPageAction =
 /** Both ways of selecting show the panel collapsed and the street-view button, with the
  * trail cleared. */
 function select(state: MapPageState, imei: string, object: ObjectResponse): MapPageState {
-  return { ...state, selectedImei: imei, selectedObject: object, panelMinHeight: PANEL_COLLAPSED, panelOpen: false, streetViewVisible: true, polylines: [] };
+  return {
+    ...state,
+    selectedImei: imei,
+    selectedObject: object,
+    panelMinHeight: PANEL_COLLAPSED,
+    panelOpen: false,
+    streetViewVisible: true,
+    polylines: [],
+  };
 }
 
 export function mapPageReducer(state: MapPageState, action: MapPageAction): MapPageState {
@@ -86,7 +99,13 @@ export function mapPageReducer(state: MapPageState, action: MapPageAction): MapP
     case 'mapTapped':
       return { ...state, panelMinHeight: 0, panelOpen: false, streetViewVisible: false };
     case 'fitted':
-      return { ...state, panelMinHeight: 0, panelOpen: false, polylines: [], autoFitPending: false };
+      return {
+        ...state,
+        panelMinHeight: 0,
+        panelOpen: false,
+        polylines: [],
+        autoFitPending: false,
+      };
     case 'mapCreated':
       return { ...state, panelOpen: false };
     case 'mapTypeToggled':

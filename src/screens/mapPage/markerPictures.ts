@@ -9,7 +9,10 @@ export const MARKER_ICON_WIDTH = 100;
 
 /** The page's marker images: each asset decoded once for the life of the page, whichever
  * screen asks for it first. */
-export const markerIcons = new IconCache((path) => decodeAssetImage(path, MARKER_ICON_WIDTH), MARKER_PIXEL_RATIO);
+export const markerIcons = new IconCache(
+  (path) => decodeAssetImage(path, MARKER_ICON_WIDTH),
+  MARKER_PIXEL_RATIO,
+);
 
 /** The live map's name labels, drawn once per name while in use. */
 export const nameLabels = new LabelCache(createCustomMarkerBitmap);

@@ -7,9 +7,12 @@ describe('sliding panel drag', () => {
     [130, -100, 230],
     [130, -900, 337],
     [337, 500, 130],
-  ])('from %d a drag of %d gives %d, inside the collapsed and open heights', (start, dy, height) => {
-    expect(draggedHeight(start, dy, 130, 337)).toBe(height);
-  });
+  ])(
+    'from %d a drag of %d gives %d, inside the collapsed and open heights',
+    (start, dy, height) => {
+      expect(draggedHeight(start, dy, 130, 337)).toBe(height);
+    },
+  );
 
   it.each([
     ['past the middle, slowly', 240, 0, true],

@@ -16,14 +16,21 @@ export class IconCache {
   private readonly listeners = new Set<() => void>();
   private settled = 0;
 
-  constructor(private readonly decode: (path: string) => Promise<DrawnIcon['image']>, private readonly pixelRatio: number) {}
+  constructor(
+    private readonly decode: (path: string) => Promise<DrawnIcon['image']>,
+    private readonly pixelRatio: number,
+  ) {}
 
   lookup(path: string): IconLookup {
     const known = this.entries.get(path);
     if (known) return known;
     this.entries.set(path, PENDING);
     this.decode(path).then(
-      (image) => this.settle(path, { state: 'ready', icon: { key: path, image, pixelRatio: this.pixelRatio } }),
+      (image) =>
+        this.settle(path, {
+          state: 'ready',
+          icon: { key: path, image, pixelRatio: this.pixelRatio },
+        }),
       () => this.settle(path, FAILED),
     );
     return PENDING;

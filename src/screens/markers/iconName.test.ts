@@ -26,7 +26,9 @@ describe('marker icon names', () => {
   });
 
   it('builds the local image names of the type and of the arrow', () => {
-    expect(markerIconName('img/markers/objects/land-truck_2.svg', 'online')).toBe('images/marker_truck_online.png');
+    expect(markerIconName('img/markers/objects/land-truck_2.svg', 'online')).toBe(
+      'images/marker_truck_online.png',
+    );
     expect(arrowIconName('static')).toBe('images/marker_arrow_static.png');
   });
 });

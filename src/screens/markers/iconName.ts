@@ -8,7 +8,12 @@ const SERVER_ICON_SUFFIX = '.svg';
 /** The type word of a server icon path: "img/markers/objects/land-truck_2.svg" gives "truck".
  * Digits, dashes, underscores and any other non-letter are dropped wherever they stand. */
 export function iconTypeWord(serverIconPath: string): string {
-  return serverIconPath.split(SERVER_ICON_PREFIX).join('').split(SERVER_ICON_SUFFIX).join('').replace(/[^A-Za-z]/g, '');
+  return serverIconPath
+    .split(SERVER_ICON_PREFIX)
+    .join('')
+    .split(SERVER_ICON_SUFFIX)
+    .join('')
+    .replace(/[^A-Za-z]/g, '');
 }
 
 /** Only a connected tracker (connection code 2) shows the moving or stopped look. The status

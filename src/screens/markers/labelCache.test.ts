@@ -2,7 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import type { DrawnIcon } from '../../map/types';
 import { LabelCache } from './labelCache';
 
-const drawn = (name: string): DrawnIcon => ({ key: `label:${name}`, image: { width: 1, height: 1, data: new Uint8ClampedArray(4), colorSpace: 'srgb' } });
+const drawn = (name: string): DrawnIcon => ({
+  key: `label:${name}`,
+  image: { width: 1, height: 1, data: new Uint8ClampedArray(4), colorSpace: 'srgb' },
+});
 
 describe('label cache', () => {
   it('draws each name once while it is in use, and again only after a refresh without it', () => {

@@ -26,7 +26,14 @@ export interface LabelLayout {
 export function labelLayout(textWidth: number, textHeight: number): LabelLayout {
   const w = Math.ceil(textWidth);
   const h = Math.ceil(textHeight);
-  return { width: w + 2 * MARGIN_X, height: h + 2 * MARGIN_Y, textX: MARGIN_X, textY: MARGIN_Y, textWidth: w, textHeight: h };
+  return {
+    width: w + 2 * MARGIN_X,
+    height: h + 2 * MARGIN_Y,
+    textX: MARGIN_X,
+    textY: MARGIN_Y,
+    textWidth: w,
+    textHeight: h,
+  };
 }
 
 /** The key under which a name's label picture is registered with the map. */
@@ -65,5 +72,9 @@ export function createCustomMarkerBitmap(name: string): DrawnIcon {
   ctx.textBaseline = 'alphabetic';
   ctx.fillStyle = toHex(CustomColor.secondaryColor);
   ctx.fillText(name, layout.textX + layout.textWidth / 2, layout.textY + ascent);
-  return { key: labelKey(name), image: ctx.getImageData(0, 0, layout.width, layout.height), pixelRatio: MARKER_PIXEL_RATIO };
+  return {
+    key: labelKey(name),
+    image: ctx.getImageData(0, 0, layout.width, layout.height),
+    pixelRatio: MARKER_PIXEL_RATIO,
+  };
 }

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ObjectResponse } from '../../api/model/objectResponse';
 import { labelScope, showsLabel } from './labelScope';
 
-const at = (lat: number, lng: number) => ObjectResponse.fromJson({ d: [['', '', String(lat), String(lng), 0, '0', 0, {}]] });
+const at = (lat: number, lng: number) =>
+  ObjectResponse.fromJson({ d: [['', '', String(lat), String(lng), 0, '0', 0, {}]] });
 const fleet = (entries: [string, ObjectResponse][]) => new Map(entries);
 const view = (south: number, west: number, north: number, east: number) => ({
   southwest: { lat: south, lng: west },

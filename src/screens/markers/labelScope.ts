@@ -8,7 +8,8 @@ export const LABEL_LIMIT = 300;
 
 /** Which objects show their name label: all of them in a fleet of at most `limit`; in a larger
  * fleet, those inside the visible region while no more than `limit` are there, else none. */
-export type LabelScope = { readonly all: true } | { readonly all: false; readonly imeis: ReadonlySet<string> };
+export type LabelScope =
+  { readonly all: true } | { readonly all: false; readonly imeis: ReadonlySet<string> };
 
 const NONE: LabelScope = { all: false, imeis: new Set() };
 const ALL: LabelScope = { all: true };

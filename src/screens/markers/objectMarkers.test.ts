@@ -2,7 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { ObjectResponse } from '../../api/model/objectResponse';
 import type { DrawnIcon } from '../../map/types';
 import type { IconLookup } from './iconCache';
-import { ObjectMarkers, parseDecimal, type MarkerInput, type MarkerPictures } from './objectMarkers';
+import {
+  ObjectMarkers,
+  parseDecimal,
+  type MarkerInput,
+  type MarkerPictures,
+} from './objectMarkers';
 
 const picture = (key: string): DrawnIcon => ({
   key,
@@ -31,7 +36,14 @@ function pictures(ready: string[], pending: string[] = []): MarkerPictures & { l
 
 const row = (lat: string, lng: string, course = '90') => [' t0', 't1', lat, lng, 0, course, 40, {}];
 const object = (fields: Record<string, unknown>) => ObjectResponse.fromJson(fields);
-const settings = (name: string, type = 'truck_2') => [0, 1, 2, 3, name, `img/markers/objects/land-${type}.svg`];
+const settings = (name: string, type = 'truck_2') => [
+  0,
+  1,
+  2,
+  3,
+  name,
+  `img/markers/objects/land-${type}.svg`,
+];
 
 /** The settings map stays the same from one refresh to the next, as the store's does. */
 const SETTINGS = new Map([
@@ -43,7 +55,11 @@ function input(objects: Record<string, ObjectResponse>, showNames = true): Marke
   return { objects: new Map(Object.entries(objects)), objectSettings: SETTINGS, showNames };
 }
 
-const TRUCKS = ['images/marker_truck_online.png', 'images/marker_truck_static.png', 'images/marker_arrow_online.png'];
+const TRUCKS = [
+  'images/marker_truck_online.png',
+  'images/marker_truck_static.png',
+  'images/marker_arrow_online.png',
+];
 
 describe('object markers', () => {
   it('gives each object an icon turned by its course and a name label, both anchored at the bottom centre', () => {
@@ -51,36 +67,74 @@ describe('object markers', () => {
       input({ A: object({ cn: 2, st: 's', d: [row('10.5', '-66.9', '45.5')] }) }),
       pictures(TRUCKS),
     );
-    expect(markers.map((m) => [m.id, m.position, m.rotation, typeof m.icon === 'string' ? m.icon : m.icon.key, m.anchor])).toEqual([
+    expect(
+      markers.map((m) => [
+        m.id,
+        m.position,
+        m.rotation,
+        typeof m.icon === 'string' ? m.icon : m.icon.key,
+        m.anchor,
+      ]),
+    ).toEqual([
       ['A', { lat: 10.5, lng: -66.9 }, 45.5, 'images/marker_truck_static.png', [0.5, 1]],
       ['t_A', { lat: 10.5, lng: -66.9 }, 0, 'label:Truck A', [0.5, 1]],
     ]);
   });
 
   it.each([
-    ['the type has no image of that look: the arrow of the same look', { cn: 2, st: 'm' }, ['images/marker_arrow_online.png'], [], 'images/marker_arrow_online.png'],
+    [
+      'the type has no image of that look: the arrow of the same look',
+      { cn: 2, st: 'm' },
+      ['images/marker_arrow_online.png'],
+      [],
+      'images/marker_arrow_online.png',
+    ],
     ['neither image exists: no marker', { cn: 2, st: 'off' }, [], [], undefined],
-    ['the image is still loading: no marker yet', { cn: 2, st: 'm' }, [], ['images/marker_car_online.png'], undefined],
+    [
+      'the image is still loading: no marker yet',
+      { cn: 2, st: 'm' },
+      [],
+      ['images/marker_car_online.png'],
+      undefined,
+    ],
   ])('when %s', (_case, fields, ready, pending, expected) => {
-    const markers = new ObjectMarkers(vi.fn()).update(input({ B: object({ ...fields, d: [row('1', '2')] }) }, false), pictures(ready, pending));
-    expect(markers.map((m) => (typeof m.icon === 'string' ? m.icon : m.icon.key))[0]).toBe(expected);
+    const markers = new ObjectMarkers(vi.fn()).update(
+      input({ B: object({ ...fields, d: [row('1', '2')] }) }, false),
+      pictures(ready, pending),
+    );
+    expect(markers.map((m) => (typeof m.icon === 'string' ? m.icon : m.icon.key))[0]).toBe(
+      expected,
+    );
   });
 
   it('leaves out objects without settings and keeps markers through a refresh without position rows', () => {
     const builder = new ObjectMarkers(vi.fn());
     const all = pictures(TRUCKS);
-    builder.update(input({ A: object({ cn: 2, st: 'm', d: [row('1', '2')] }), Z: object({ d: [row('3', '4')] }) }), all);
+    builder.update(
+      input({
+        A: object({ cn: 2, st: 'm', d: [row('1', '2')] }),
+        Z: object({ d: [row('3', '4')] }),
+      }),
+      all,
+    );
     expect(builder.markers.map((m) => m.id)).toEqual(['A', 't_A']);
     const after = builder.update(input({ A: object({ cn: 2, st: 'm', d: [] }) }), all);
-    expect(after.map((m) => [m.id, m.position.lat])).toEqual([['A', 1], ['t_A', 1]]);
+    expect(after.map((m) => [m.id, m.position.lat])).toEqual([
+      ['A', 1],
+      ['t_A', 1],
+    ]);
   });
 
   it('drops the markers of an object whose position or course is not a number', () => {
     const builder = new ObjectMarkers(vi.fn());
     const all = pictures(TRUCKS);
     builder.update(input({ A: object({ cn: 2, st: 'm', d: [row('1', '2')] }) }), all);
-    expect(builder.update(input({ A: object({ cn: 2, st: 'm', d: [row('1', '2', 'north')] }) }), all)).toEqual([]);
-    expect(builder.update(input({ A: object({ cn: 2, st: 'm', d: [row('', '2')] }) }), all)).toEqual([]);
+    expect(
+      builder.update(input({ A: object({ cn: 2, st: 'm', d: [row('1', '2', 'north')] }) }), all),
+    ).toEqual([]);
+    expect(
+      builder.update(input({ A: object({ cn: 2, st: 'm', d: [row('', '2')] }) }), all),
+    ).toEqual([]);
   });
 
   it('hands out the same list when nothing changed and moves a marker whose record moved', () => {
@@ -89,7 +143,10 @@ describe('object markers', () => {
     const a = object({ cn: 2, st: 'm', d: [row('1', '2')] });
     const first = builder.update(input({ A: a }), all);
     expect(builder.update(input({ A: a }), all)).toBe(first);
-    const moved = builder.update(input({ A: object({ cn: 2, st: 'm', d: [row('1.5', '2.5', '180')] }) }), all);
+    const moved = builder.update(
+      input({ A: object({ cn: 2, st: 'm', d: [row('1.5', '2.5', '180')] }) }),
+      all,
+    );
     expect(moved).not.toBe(first);
     expect(moved.map((m) => [m.id, m.position, m.rotation])).toEqual([
       ['A', { lat: 1.5, lng: 2.5 }, 180],
@@ -101,7 +158,10 @@ describe('object markers', () => {
     const select = vi.fn();
     const builder = new ObjectMarkers(select);
     const all = pictures(TRUCKS);
-    const first = builder.update(input({ A: object({ cn: 2, st: 'm', ststr: 'then', d: [row('1', '2')] }) }), all);
+    const first = builder.update(
+      input({ A: object({ cn: 2, st: 'm', ststr: 'then', d: [row('1', '2')] }) }),
+      all,
+    );
     const newer = object({ cn: 2, st: 'm', ststr: 'now', d: [row('1', '2')] });
     expect(builder.update(input({ A: newer }), all)).toBe(first);
     first[0].onTap?.();
@@ -111,9 +171,13 @@ describe('object markers', () => {
   it('keeps exactly one label per object over many refreshes and none while names are hidden', () => {
     const builder = new ObjectMarkers(vi.fn());
     const all = pictures(TRUCKS);
-    for (let i = 0; i < 5; i++) builder.update(input({ A: object({ cn: 2, st: 'm', d: [row(String(i), '2')] }) }), all);
+    for (let i = 0; i < 5; i++)
+      builder.update(input({ A: object({ cn: 2, st: 'm', d: [row(String(i), '2')] }) }), all);
     expect(builder.markers.filter((m) => m.id === 't_A')).toHaveLength(1);
-    const hidden = builder.update(input({ A: object({ cn: 2, st: 'm', d: [row('9', '2')] }) }, false), all);
+    const hidden = builder.update(
+      input({ A: object({ cn: 2, st: 'm', d: [row('9', '2')] }) }, false),
+      all,
+    );
     expect(hidden.map((m) => m.id)).toEqual(['A']);
   });
 

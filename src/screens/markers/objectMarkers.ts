@@ -63,7 +63,11 @@ interface Entry {
 /** The image of an object's marker: its type's image in its look, or the arrow in the same
  * look when the type's image cannot be loaded. Undefined while an image is still loading or
  * when neither loads. */
-function markerIcon(record: ObjectResponse, iconPath: string, pictures: MarkerPictures): DrawnIcon | undefined {
+function markerIcon(
+  record: ObjectResponse,
+  iconPath: string,
+  pictures: MarkerPictures,
+): DrawnIcon | undefined {
   const look = markerLook(record.cn, record.st);
   let lookup = pictures.icon(markerIconName(iconPath, look));
   if (lookup.state === 'failed') lookup = pictures.icon(arrowIconName(look));
@@ -112,7 +116,13 @@ export class ObjectMarkers {
   ): Entry | undefined {
     const settings = input.objectSettings.get(imei);
     const label = input.showNames ? pictures.label(imei, displayName(settings)) : undefined;
-    if (before && before.record === record && before.settings === settings && before.label === label) return before;
+    if (
+      before &&
+      before.record === record &&
+      before.settings === settings &&
+      before.label === label
+    )
+      return before;
 
     const iconPath = serverIconPath(settings);
     const row = record.d?.[0];
@@ -139,8 +149,25 @@ export class ObjectMarkers {
     const markers: MapMarker[] = [];
     const entry: Entry = { record, settings, icon, label, position, course, markers };
     const onTap = () => this.select(imei, entry.record);
-    markers.push({ id: imei, position, rotation: course, icon, anchor: BOTTOM_CENTRE, zIndex: 0, onTap });
-    if (label) markers.push({ id: labelMarkerId(imei), position, rotation: 0, icon: label, anchor: BOTTOM_CENTRE, zIndex: 0, onTap });
+    markers.push({
+      id: imei,
+      position,
+      rotation: course,
+      icon,
+      anchor: BOTTOM_CENTRE,
+      zIndex: 0,
+      onTap,
+    });
+    if (label)
+      markers.push({
+        id: labelMarkerId(imei),
+        position,
+        rotation: 0,
+        icon: label,
+        anchor: BOTTOM_CENTRE,
+        zIndex: 0,
+        onTap,
+      });
     return entry;
   }
 }
