@@ -12,6 +12,7 @@ import { CurvedNavigationBar } from '../widgets/CurvedNavigationBar';
 import { AboutPage } from './about';
 import { DashboardPage, dashboardBarIcon } from './dashboard';
 import { HomeRefresh, type FleetSource, type RefreshStatus } from './home/homeRefresh';
+import { ObjectPage, objectsBarIcon } from './objects';
 import { SettingsPage } from './settings';
 import './home/home.css';
 
@@ -48,6 +49,7 @@ const TABS: readonly HomeTab[] = [
     underBar: true,
     page: (viewModel) => <MapPage viewModel={viewModel} />,
   },
+  { key: 'objects', label: (l) => l.translate('objects'), barIcon: objectsBarIcon, underBar: false, page: (viewModel) => <ObjectPage viewModel={viewModel} /> },
   {
     key: 'dashboard',
     label: (l) => l.translate('dashboard'),

@@ -1,5 +1,5 @@
 import { IonIcon, IonSegment, IonSegmentButton, IonLabel, useIonToast } from '@ionic/react';
-import { closeCircle, search } from 'ionicons/icons';
+import { car, closeCircle, search } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { useVirtualizer } from '@tanstack/react-virtual';
@@ -32,6 +32,9 @@ import './objects.css';
 
 /** Card height plus the gap below it. */
 const ROW_HEIGHT = 112;
+
+/** The icon of the list's item in the home screen's bar. */
+export const objectsBarIcon = car;
 
 export interface ObjectPageProps {
   readonly viewModel: ViewModel;
@@ -196,7 +199,7 @@ function ObjectList({ imeis, record, name, onTap }: ObjectListProps) {
     overscan: 4,
   });
   return (
-    <div ref={scroller} className="object-list" role="list">
+    <div ref={scroller} className="object-list" role="list" data-count={imeis.length}>
       <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => {
           const imei = imeis[row.index];
