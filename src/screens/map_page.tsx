@@ -107,11 +107,11 @@ export function MapPage({ viewModel }: MapPageProps) {
   const controllerRef = useRef<MapController | null>(null);
   const stateRef = useRef<MapPageState>(state);
   const markerTapped = useRef<SelectObject>(() => {});
-  // The markers call the ref on a tap, never during render.
-  // eslint-disable-next-line react-hooks/refs
+  /* eslint-disable react-hooks/refs -- the markers call the ref on a tap, never during render */
   const [markerSet] = useState(
     () => new ObjectMarkers((imei, object) => markerTapped.current(imei, object)),
   );
+  /* eslint-enable react-hooks/refs */
 
   // Every rebuild refreshes the markers from the store's live maps; the set diffs them by id,
   // so the map is handed a new list only when some marker changed.
