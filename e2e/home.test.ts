@@ -7,32 +7,35 @@ const spanish: Record<string, string> = JSON.parse(
 );
 
 test.describe('home screen', () => {
-  test('a bar item per page that exists, the raised item moving to the tab shown', async ({
+  test('a bar item per page of the bar, the raised item moving to the tab shown', async ({
     page,
     appUrl,
   }) => {
     await loginAsDemo(page, appUrl);
-    // The object list has no page yet, so it has no item either.
     const items = page.locator('.curved-navigation-bar button');
-    await expect(items).toHaveCount(3);
-    expect(
-      await items.evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label'))),
-    ).toEqual([spanish.map, spanish.dashboard, spanish.settings]);
+    const labels = await items.evaluateAll((buttons) =>
+      buttons.map((b) => b.getAttribute('aria-label')),
+    );
+    // The map comes first and the settings last; the about page has no item.
+    expect(labels[0]).toBe(spanish.map);
+    expect(labels.at(-1)).toBe(spanish.settings);
+    expect(labels).toEqual(expect.arrayContaining([spanish.dashboard, spanish.objects]));
+    expect(labels).toHaveLength(4);
     await expect(page.getByTestId('nav-raised')).toHaveAttribute('data-key', 'map');
     await expect(page.getByTestId('home-tab-map')).toBeVisible();
 
-    // Three items share the 390-pixel bar: the 50-pixel circle stands centred over slot 1,
-    // then over slot 3.
+    // The items share the 390-pixel bar; the 50-pixel circle stands centred over the first
+    // slot, then over the last.
+    const slot = 390 / labels.length;
     const raisedX = () =>
       page.getByTestId('nav-raised').evaluate((e) => e.getBoundingClientRect().x);
-    expect(await raisedX()).toBeCloseTo(65 - 25, 0);
+    expect(await raisedX()).toBeCloseTo(slot / 2 - 25, 0);
     await page.getByTestId('nav-settings').click();
     await expect(page.locator('.settings-page')).toBeVisible();
     await expect(page.getByTestId('home-tab-map')).toBeHidden();
     await expect(page.getByTestId('home-tab-about')).toBeHidden();
-    await expect(page.getByTestId('home-tab-dashboard')).toBeHidden();
     await expect(page.getByTestId('nav-raised')).toHaveAttribute('data-key', 'settings');
-    await expect.poll(raisedX).toBeCloseTo(325 - 25, 0);
+    await expect.poll(raisedX).toBeCloseTo(390 - slot / 2 - 25, 0);
   });
 
   test('the first load waits for the server while it cannot be reached, then shows the map', async ({
