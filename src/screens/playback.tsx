@@ -15,13 +15,13 @@ import {
   IonToolbar,
   useIonToast,
 } from '@ionic/react';
-import { add, car, checkmark, ellipse, map as mapIcon, pause, play, remove, timer, timerOutline } from 'ionicons/icons';
-import { useEffect, useEffectEvent, useReducer, useRef } from 'react';
+import { checkmark, ellipse, pause, play, timer, timerOutline } from 'ionicons/icons';
+import { lazy, Suspense, useEffect, useEffectEvent, useReducer, useRef } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { GPSServer } from '../api/gps_server';
 import { ReportArguments } from '../arguments/ReportArguments';
 import { useAppLocalizations } from '../localization/app_localizations';
-import { isTrafficAvailable, MapView, type CameraPosition, type MapController, type MapMarker } from '../map';
+import type { CameraPosition, MapController, MapMarker } from '../map';
 import { AlertDialogCustom } from '../util/AlertDialog';
 import { CustomProgressIndicatorWidget, type ProgressDialog } from '../widgets/CustomProgressIndicatorWidget';
 import { arrowMarker, eventMarkers, routePolyline } from './playback/playbackMarkers';
@@ -40,12 +40,13 @@ import { interval } from './playback/stepChain';
 import { routeArguments } from './routeArguments';
 import './playback/playback.css';
 
+const PlaybackMap = lazy(() => import('./playback/PlaybackMap').then((module) => ({ default: module.PlaybackMap })));
+
 /** The history is asked for one second after the screen opens. */
 const REQUEST_DELAY_MS = 1000;
 const INITIAL_ZOOM = 14;
 const INITIAL_CAMERA: CameraPosition = { center: { lat: 0, lng: 0 }, zoom: INITIAL_ZOOM, bearing: 0, tilt: 0 };
 const SPEED_MENU_TRIGGER = 'playback-speed-menu';
-const TRAFFIC_ON_COLOUR = '#4caf50';
 
 /** One object's route over a period, played back on a map: the route line, the period's
  * events as pins, an arrow stepping along the positions with the camera following it, and a
@@ -170,15 +171,10 @@ function Playback({ args }: { args: ReportArguments }) {
   const polylines = [routePolyline(state.route?.points ?? [])];
 
   const trafficPressed = () => {
-    if (!state.trafficEnabled && !isTrafficAvailable()) {
+    if (!state.trafficEnabled && controller.current?.isTrafficAvailable() === false) {
       void presentToast({ message: translate('trafficUnavailable'), duration: 2000, position: 'bottom' });
     }
     dispatch({ type: 'trafficToggled' });
-  };
-
-  const zoomBy = (delta: number) => {
-    const map = controller.current;
-    if (map) void map.animateCamera({ ...map.getCameraPosition(), zoom: map.getZoomLevel() + delta }, 250);
   };
 
   return (
@@ -196,45 +192,24 @@ function Playback({ args }: { args: ReportArguments }) {
       </IonPopover>
       <IonContent scrollY={false}>
         <div className="playback-body">
-          <MapView
-            testName="playback"
-            initialCamera={INITIAL_CAMERA}
-            mapType={state.mapType}
-            trafficEnabled={state.trafficEnabled}
-            markers={markers}
-            polylines={polylines}
-            compass="top-left"
-            onMapCreated={(created) => {
-              controller.current = created;
-              loading.open(translate('sharedLoading'));
-            }}
-            onCameraMove={(camera) => {
-              currentZoom.current = camera.zoom;
-            }}
-          />
-          <div className="playback-controls">
-            <button type="button" className="playback-control" aria-label="mapType" onClick={() => dispatch({ type: 'mapTypeToggled' })}>
-              <IonIcon icon={mapIcon} aria-hidden="true" />
-            </button>
-            <button
-              type="button"
-              className="playback-control"
-              aria-label="traffic"
-              aria-pressed={state.trafficEnabled}
-              style={{ color: state.trafficEnabled ? TRAFFIC_ON_COLOUR : undefined }}
-              onClick={trafficPressed}
-            >
-              <IonIcon icon={car} aria-hidden="true" />
-            </button>
-          </div>
-          <div className="playback-zoom">
-            <button type="button" className="playback-control" aria-label="zoomIn" onClick={() => zoomBy(1)}>
-              <IonIcon icon={add} aria-hidden="true" />
-            </button>
-            <button type="button" className="playback-control" aria-label="zoomOut" onClick={() => zoomBy(-1)}>
-              <IonIcon icon={remove} aria-hidden="true" />
-            </button>
-          </div>
+          <Suspense fallback={null}>
+            <PlaybackMap
+              initialCamera={INITIAL_CAMERA}
+              mapType={state.mapType}
+              trafficEnabled={state.trafficEnabled}
+              markers={markers}
+              polylines={polylines}
+              onMapCreated={(created) => {
+                controller.current = created;
+                loading.open(translate('sharedLoading'));
+              }}
+              onCameraMove={(camera) => {
+                currentZoom.current = camera.zoom;
+              }}
+              onMapType={() => dispatch({ type: 'mapTypeToggled' })}
+              onTraffic={trafficPressed}
+            />
+          </Suspense>
           <PlaybackCard state={state} dispatch={dispatch} translate={translate} />
         </div>
       </IonContent>

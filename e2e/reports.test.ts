@@ -1,0 +1,168 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { PDFDocument } from 'pdf-lib';
+import { expect, test } from './fixtures';
+import { storedObjects } from './mapProbe';
+import { loginAsDemo } from './session';
+
+const spanish: Record<string, string> = JSON.parse(readFileSync('public/assets/lang/es.json', 'utf8'));
+
+/** The demo account lives at UTC-4, as Caracas does; the browser runs there too. */
+const ZONE = 'America/Caracas';
+const caracasDay = (instant: number) => new Date(instant - 4 * 3_600_000).toISOString().slice(0, 10);
+const TODAY = caracasDay(Date.now());
+const YESTERDAY = caracasDay(Date.now() - 86_400_000);
+const NAMES = ['Truck 1', 'Van 2', 'Bus 3', 'Car 4'];
+
+test.use({
+  timezoneId: ZONE,
+  simulatorOptions: { fleet: 4, objectNames: NAMES, startTime: Date.parse(`${TODAY}T15:00:00-04:00`), clockSpeed: 0 },
+});
+
+/** The report files the web build keeps in its documents store, by name, as bytes. */
+function storedReports(page: Page): Promise<Record<string, number[]>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, number[]>>((resolve, reject) => {
+        const open = indexedDB.open('fleet-documents', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('files');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const store = open.result.transaction('files', 'readonly').objectStore('files');
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () => {
+            const files: Record<string, number[]> = {};
+            keys.result.forEach((key, i) => (files[String(key)] = [...(values.result[i] as Uint8Array)]));
+            open.result.close();
+            resolve(files);
+          };
+        };
+      }),
+  );
+}
+
+/** Logs in, opens the object list and, from one object's sheet, the report list for yesterday. */
+async function openReportList(page: Page, appUrl: string): Promise<{ imei: string; name: string }> {
+  await loginAsDemo(page, appUrl);
+  await page.locator('.curved-navigation-bar button[data-testid^="nav-"]').nth(1).click();
+  await expect(page.locator('.object-page')).toBeVisible();
+  await expect.poll(async () => (await storedObjects(page)).length).toBe(4);
+  const object = (await storedObjects(page)).find((o) => o.settings?.[4] === 'Van 2')!;
+  await page.locator(`.object-card[data-imei="${object.imei}"]`).click();
+  await page.locator('.object-sheet-action[data-action="report"]').click();
+  const dialog = page.locator('.report-period-dialog.show-modal');
+  await expect(dialog).toBeVisible();
+  await dialog.locator('ion-radio').filter({ hasText: spanish.reportYesterday }).click();
+  await dialog.locator('ion-button').filter({ hasText: spanish.ok }).click();
+  await expect(page.locator('.report-list-page')).toBeVisible();
+  return { imei: object.imei, name: 'Van 2' };
+}
+
+const tiles = (page: Page) => page.locator('.report-list-page .report-tile');
+
+test.describe('reports', () => {
+  test('the list orders the chosen report for the period, writes it as report-<n>.pdf and the viewer draws its pages', async ({
+    page,
+    appUrl,
+    simulator,
+  }) => {
+    test.setTimeout(90_000);
+    const { imei } = await openReportList(page, appUrl);
+    await expect(page.locator('.report-list-page ion-title')).toHaveText(spanish.reportDashboard);
+    await expect(tiles(page).locator('.report-tile-label')).toHaveText([
+      spanish.generalInformation,
+      spanish.drivesAndStops,
+      spanish.reportEvents,
+      'Travel Sheet',
+    ]);
+
+    simulator.faults.set('/func/fn_reports.gen.php', { latencyMs: 800, times: 1 });
+    await tiles(page).filter({ hasText: spanish.drivesAndStops }).click();
+    await expect(page.locator('ion-loading')).toBeVisible();
+    const viewer = page.locator('.report-view-page');
+    await expect(viewer).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    const request = simulator.requests.filter((r) => r.path === '/func/fn_reports.gen.php').at(-1)!;
+    expect(Object.fromEntries(request.form)).toMatchObject({
+      cmd: 'report',
+      name: 'drives_stops',
+      type: 'drives_stops',
+      imei,
+      dtf: `${YESTERDAY} 00:00:00`,
+      dtt: `${TODAY} 00:00:00`,
+      format: 'pdf',
+    });
+
+    // The written file is the server's PDF.
+    const files = await storedReports(page);
+    const names = Object.keys(files);
+    expect(names).toHaveLength(1);
+    expect(names[0]).toMatch(/^report-([0-9]|[1-9][0-9])\.pdf$/);
+    const bytes = new Uint8Array(files[names[0]]);
+    expect(new TextDecoder().decode(bytes.subarray(0, 5))).toBe('%PDF-');
+    const pages = (await PDFDocument.load(bytes)).getPageCount();
+
+    // About a second later the viewer draws every page, with ink on it.
+    await expect(viewer.locator('ion-title')).toHaveText('Report');
+    const canvases = viewer.locator('canvas.report-view-canvas');
+    await expect(canvases).toHaveCount(pages);
+    await expect(viewer.locator('.report-view-pages')).toHaveAttribute('data-page-count', String(pages));
+    await expect
+      .poll(() =>
+        canvases.first().evaluate((canvas: HTMLCanvasElement) => {
+          const context = canvas.getContext('2d');
+          if (!context || canvas.width === 0) return 0;
+          const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+          let dark = 0;
+          for (let i = 0; i < data.length; i += 4) if (data[i] < 128 && data[i + 3] > 0) dark++;
+          return dark;
+        }),
+      )
+      .toBeGreaterThan(500);
+    await page.screenshot({ path: test.info().outputPath('report.png') });
+
+    // Zoomed in, the page is drawn wider than the screen.
+    const width = () => canvases.first().evaluate((c) => c.getBoundingClientRect().width);
+    const fitted = await width();
+    await viewer.getByRole('button', { name: 'zoomIn' }).click();
+    await expect.poll(width).toBeGreaterThan(fitted * 1.4);
+
+    // Back on the list, another kind for the same period.
+    await viewer.locator('ion-back-button').click();
+    await expect(page.locator('.report-list-page')).toBeVisible();
+    await tiles(page).filter({ hasText: 'Travel Sheet' }).click();
+    await expect(page.locator('.report-view-page canvas.report-view-canvas').first()).toBeVisible();
+    const travel = simulator.requests.filter((r) => r.path === '/func/fn_reports.gen.php').at(-1)!;
+    expect(Object.fromEntries(travel.form)).toMatchObject({ name: 'travel_sheet', type: 'travel_sheet' });
+  });
+
+});
+
+const FAILURES = [
+  ['an error status', { status: 500 }, spanish.reportFailed],
+  ['an HTML page instead of the PDF', { body: 'html' as const }, spanish.reportUnreadable],
+  // The web build reaches the server through its origin's proxy, which turns a dropped
+  // connection into a gateway error status.
+  ['a dropped connection', { drop: true }, spanish.reportFailed],
+] as const;
+
+test.describe('reports that fail', () => {
+  for (const [what, fault, message] of FAILURES) {
+    test(`a report answered with ${what} closes the progress dialog, says why and writes nothing`, async ({ page, appUrl, simulator }) => {
+      await openReportList(page, appUrl);
+      simulator.faults.set('/func/fn_reports.gen.php', fault);
+      await tiles(page).filter({ hasText: spanish.generalInformation }).click();
+      const alert = page.locator('ion-alert');
+      await expect(alert.locator('.alert-message')).toHaveText(message);
+      await expect(alert.locator('.alert-title')).toHaveText(spanish.failed);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await alert.getByRole('button', { name: spanish.ok }).click();
+      await expect(alert).toHaveCount(0);
+      await expect(page.locator('.report-list-page')).toBeVisible();
+      await expect(page.locator('.report-view-page')).toHaveCount(0);
+      expect(await storedReports(page)).toEqual({});
+    });
+  }
+});

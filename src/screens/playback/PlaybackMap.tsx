@@ -1,0 +1,70 @@
+import { IonIcon } from '@ionic/react';
+import { add, car, map as mapIcon, remove } from 'ionicons/icons';
+import { useRef } from 'react';
+import { MapView, type CameraPosition, type MapController, type MapMarker, type MapPolyline } from '../../map';
+import type { PlaybackMapType } from './playbackState';
+
+const TRAFFIC_ON_COLOUR = '#4caf50';
+
+export interface PlaybackMapProps {
+  readonly initialCamera: CameraPosition;
+  readonly mapType: PlaybackMapType;
+  readonly trafficEnabled: boolean;
+  readonly markers: readonly MapMarker[];
+  readonly polylines: readonly MapPolyline[];
+  readonly onMapCreated: (controller: MapController) => void;
+  readonly onCameraMove: (camera: CameraPosition) => void;
+  readonly onMapType: () => void;
+  readonly onTraffic: () => void;
+}
+
+/** The playback map with its floating buttons: map type and traffic at the top right, zoom
+ * above the control card. Loaded with the map library, only when playback opens. */
+export function PlaybackMap(props: PlaybackMapProps) {
+  const controller = useRef<MapController | null>(null);
+  const zoomBy = (delta: number) => {
+    const map = controller.current;
+    if (map) void map.animateCamera({ ...map.getCameraPosition(), zoom: map.getZoomLevel() + delta }, 250);
+  };
+  return (
+    <>
+      <MapView
+        testName="playback"
+        initialCamera={props.initialCamera}
+        mapType={props.mapType}
+        trafficEnabled={props.trafficEnabled}
+        markers={props.markers}
+        polylines={props.polylines}
+        compass="top-left"
+        onMapCreated={(created) => {
+          controller.current = created;
+          props.onMapCreated(created);
+        }}
+        onCameraMove={props.onCameraMove}
+      />
+      <div className="playback-controls">
+        <button type="button" className="playback-control" aria-label="mapType" onClick={props.onMapType}>
+          <IonIcon icon={mapIcon} aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          className="playback-control"
+          aria-label="traffic"
+          aria-pressed={props.trafficEnabled}
+          style={{ color: props.trafficEnabled ? TRAFFIC_ON_COLOUR : undefined }}
+          onClick={props.onTraffic}
+        >
+          <IonIcon icon={car} aria-hidden="true" />
+        </button>
+      </div>
+      <div className="playback-zoom">
+        <button type="button" className="playback-control" aria-label="zoomIn" onClick={() => zoomBy(1)}>
+          <IonIcon icon={add} aria-hidden="true" />
+        </button>
+        <button type="button" className="playback-control" aria-label="zoomOut" onClick={() => zoomBy(-1)}>
+          <IonIcon icon={remove} aria-hidden="true" />
+        </button>
+      </div>
+    </>
+  );
+}
