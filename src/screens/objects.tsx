@@ -32,6 +32,8 @@ import './objects.css';
 
 /** Card height plus the gap below it. */
 const ROW_HEIGHT = 112;
+/** Room below the last card for the bar's raised circle, which stands over the list's end. */
+const LIST_END_PADDING = 36;
 
 /** The icon of the list's item in the home screen's bar. */
 export const objectsBarIcon = car;
@@ -197,6 +199,7 @@ function ObjectList({ imeis, record, name, onTap }: ObjectListProps) {
     estimateSize: () => ROW_HEIGHT,
     getItemKey: (index) => imeis[index],
     overscan: 4,
+    paddingEnd: LIST_END_PADDING,
   });
   return (
     <div ref={scroller} className="object-list" role="list" data-count={imeis.length}>
