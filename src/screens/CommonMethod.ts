@@ -57,7 +57,9 @@ export class CommonMethod {
 
   /** The south-west / north-east box of the markers' positions; undefined for none. The 180°
    * meridian gets no special care. */
-  static boundsFromLatLngGeofenceList(markers: Iterable<{ readonly position: LatLng }>): LatLngBounds | undefined {
+  static boundsFromLatLngGeofenceList(
+    markers: Iterable<{ readonly position: LatLng }>,
+  ): LatLngBounds | undefined {
     const positions: LatLng[] = [];
     for (const marker of markers) positions.push(marker.position);
     return boundsOf(positions);

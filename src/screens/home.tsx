@@ -49,7 +49,13 @@ const TABS: readonly HomeTab[] = [
     underBar: true,
     page: (viewModel) => <MapPage viewModel={viewModel} />,
   },
-  { key: 'objects', label: (l) => l.translate('objects'), barIcon: objectsBarIcon, underBar: false, page: (viewModel) => <ObjectPage viewModel={viewModel} /> },
+  {
+    key: 'objects',
+    label: (l) => l.translate('objects'),
+    barIcon: objectsBarIcon,
+    underBar: false,
+    page: (viewModel) => <ObjectPage viewModel={viewModel} />,
+  },
   {
     key: 'dashboard',
     label: (l) => l.translate('dashboard'),
