@@ -180,3 +180,30 @@ test.describe('object list', () => {
     await expect(sheet(page)).toHaveCount(0);
   });
 });
+
+test.describe('object list of a large fleet', () => {
+  test.use({ simulatorOptions: { fleet: 10_000, seed: 'object-list-large', startTime: Date.UTC(2026, 2, 10, 16), clockSpeed: 0 } });
+
+  test('draws only the cards in view, to the end of the list and through filter and search', async ({ page, appUrl }) => {
+    await loginAsDemo(page, appUrl);
+    await page.locator('.curved-navigation-bar button[data-testid^="nav-"]').nth(1).click();
+    await expect(list(page)).toHaveAttribute('data-count', '10000', { timeout: 30_000 });
+    const drawn = () => page.locator('.object-card').count();
+    expect(await drawn()).toBeLessThan(20);
+
+    const fleet = await storeObjects(page);
+    await list(page).evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await expect(page.locator(`.object-card[data-imei="${fleet.at(-1)!.imei}"]`)).toBeVisible();
+    expect(await drawn()).toBeLessThan(20);
+
+    await chooseSegment(page, 'moving');
+    await expect(list(page)).toHaveAttribute('data-count', String(fleet.filter((o) => o.st === 'm').length));
+    const plate = fleet[4242].name.slice(-7);
+    const found = fleet.filter((o) => o.name.toLowerCase().includes(plate.toLowerCase()));
+    expect(found.length).toBeGreaterThan(0);
+    await objectPage(page).getByPlaceholder(spanish.search).fill(plate);
+    await expect(list(page)).toHaveAttribute('data-count', String(found.length));
+    await expect(page.locator(`.object-card[data-imei="${fleet[4242].imei}"]`)).toBeVisible();
+    expect(await drawn()).toBeLessThan(20);
+  });
+});
