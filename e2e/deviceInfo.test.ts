@@ -5,12 +5,15 @@ import { expect, test } from './fixtures';
 import { storedObjects, type StoredObject } from './mapProbe';
 import { loginAsDemo } from './session';
 
-const spanish: Record<string, string> = JSON.parse(readFileSync('public/assets/lang/es.json', 'utf8'));
+const spanish: Record<string, string> = JSON.parse(
+  readFileSync('public/assets/lang/es.json', 'utf8'),
+);
 
 /** The demo account lives at UTC-4, as Caracas does; the browser runs there too, so the
  * phone's "today" is the account's. */
 const ZONE = 'America/Caracas';
-const caracasDay = (instant: number) => new Date(instant - 4 * 3_600_000).toISOString().slice(0, 10);
+const caracasDay = (instant: number) =>
+  new Date(instant - 4 * 3_600_000).toISOString().slice(0, 10);
 /** Today at three in the afternoon, Caracas time: the day so far holds trips. */
 const TODAY = caracasDay(Date.now());
 const AFTERNOON = Date.parse(`${TODAY}T15:00:00-04:00`);
@@ -38,10 +41,21 @@ async function openDeviceInfo(page: Page, appUrl: string, name: string): Promise
 }
 
 /** The page's history answer for a period, asked through the app's own session. */
-function historyOf(page: Page, imei: string, from: string, to: string): Promise<Record<string, unknown>> {
+function historyOf(
+  page: Page,
+  imei: string,
+  from: string,
+  to: string,
+): Promise<Record<string, unknown>> {
   return page.evaluate(
     async ([i, f, t]) => {
-      const body = new URLSearchParams({ cmd: 'load_route_data', imei: i, dtf: f, dtt: t, min_stop_duration: '1' });
+      const body = new URLSearchParams({
+        cmd: 'load_route_data',
+        imei: i,
+        dtf: f,
+        dtt: t,
+        min_stop_duration: '1',
+      });
       const answer = await fetch('/func/fn_history.php', { method: 'POST', body });
       return answer.json();
     },
@@ -59,7 +73,11 @@ const rowValue = (page: Page, label: string) =>
     .locator('.device-info-value');
 
 test.describe('device information screen', () => {
-  test('shows the status, the position with its compass word, the sensors and today\'s totals as the server gives them', async ({ page, appUrl, simulator }) => {
+  test("shows the status, the position with its compass word, the sensors and today's totals as the server gives them", async ({
+    page,
+    appUrl,
+    simulator,
+  }) => {
     await openDeviceInfo(page, appUrl, 'Truck 1');
     const object = (await storedObjects(page)).find((o) => nameOf(o) === 'Truck 1')!;
     const row = object.row!;
@@ -69,7 +87,9 @@ test.describe('device information screen', () => {
     await expect(rowValue(page, spanish.positionLatitude)).toHaveText(String(row[2]));
     await expect(rowValue(page, spanish.positionLongitude)).toHaveText(String(row[3]));
     await expect(rowValue(page, spanish.positionSpeed)).toHaveText(`${row[6]} Kph`);
-    await expect(rowValue(page, spanish.positionCourse)).toHaveText(compassDirection(String(row[5])));
+    await expect(rowValue(page, spanish.positionCourse)).toHaveText(
+      compassDirection(String(row[5])),
+    );
 
     // The summary waits for its request, a second after opening; then the totals of the day
     // that the history gives for the same period.
@@ -78,13 +98,29 @@ test.describe('device information screen', () => {
     const requests = simulator.requests.filter((r) => r.path === '/func/fn_history.php');
     expect(requests).toHaveLength(1);
     const [request] = requests;
-    expect(Object.fromEntries(request.form)).toMatchObject({ imei: object.imei, dtf: `${TODAY} 00:00:00`, dtt: `${TODAY} 23:59:00` });
+    expect(Object.fromEntries(request.form)).toMatchObject({
+      imei: object.imei,
+      dtf: `${TODAY} 00:00:00`,
+      dtt: `${TODAY} 23:59:00`,
+    });
     const history = await historyOf(page, object.imei, `${TODAY} 00:00:00`, `${TODAY} 23:59:00`);
     expect(history.top_speed).toBeDefined();
     await expect(summary).toContainText('Resumen');
-    await expect(summary.locator('.device-info-row').filter({ hasText: spanish.reportAverageSpeed })).toContainText(String(history.avg_speed));
-    await expect(summary.locator('.device-info-row').filter({ hasText: spanish.reportMaximumSpeed }).locator('.device-info-value')).toHaveText(String(history.top_speed));
-    await expect(summary.locator('.device-info-row').filter({ hasText: spanish.fuel }).locator('.device-info-value')).toHaveText(String(history.fuel_consumption));
+    await expect(
+      summary.locator('.device-info-row').filter({ hasText: spanish.reportAverageSpeed }),
+    ).toContainText(String(history.avg_speed));
+    await expect(
+      summary
+        .locator('.device-info-row')
+        .filter({ hasText: spanish.reportMaximumSpeed })
+        .locator('.device-info-value'),
+    ).toHaveText(String(history.top_speed));
+    await expect(
+      summary
+        .locator('.device-info-row')
+        .filter({ hasText: spanish.fuel })
+        .locator('.device-info-value'),
+    ).toHaveText(String(history.fuel_consumption));
 
     // Sensors: each reading named by the settings once; "fuel" has a text in the table, "sat"
     // does not and shows as it comes; the ignition shows as on or off.
@@ -93,17 +129,27 @@ test.describe('device information screen', () => {
     const names = await cards.locator('.device-info-sensor-name').allInnerTexts();
     expect(new Set(names).size).toBe(names.length);
     expect(names).toEqual(expect.arrayContaining([spanish.fuel, 'sat']));
-    await expect(cards.filter({ hasText: 'acc' }).locator('.device-info-sensor-value')).toHaveText(params.acc === '1' ? 'ENCENDIDO' : 'APAGADO');
-    await expect(cards.filter({ hasText: 'sat' }).locator('.device-info-sensor-value')).toHaveText(params.sat);
+    await expect(cards.filter({ hasText: 'acc' }).locator('.device-info-sensor-value')).toHaveText(
+      params.acc === '1' ? 'ENCENDIDO' : 'APAGADO',
+    );
+    await expect(cards.filter({ hasText: 'sat' }).locator('.device-info-sensor-value')).toHaveText(
+      params.sat,
+    );
   });
 
-  test('follows the store: after the clock moves on and a refresh, the position is the new one', async ({ page, appUrl, simulator }) => {
+  test('follows the store: after the clock moves on and a refresh, the position is the new one', async ({
+    page,
+    appUrl,
+    simulator,
+  }) => {
     await openDeviceInfo(page, appUrl, 'Truck 1');
     const before = (await storedObjects(page)).find((o) => nameOf(o) === 'Truck 1')!;
     await expect(rowValue(page, spanish.positionLatitude)).toHaveText(String(before.row![2]));
     simulator.clock.advance(2 * 3_600_000);
     await expect
-      .poll(async () => (await storedObjects(page)).find((o) => o.imei === before.imei)!.row![0], { timeout: 15_000 })
+      .poll(async () => (await storedObjects(page)).find((o) => o.imei === before.imei)!.row![0], {
+        timeout: 15_000,
+      })
       .not.toBe(before.row![0]);
     const after = (await storedObjects(page)).find((o) => o.imei === before.imei)!;
     await expect(rowValue(page, spanish.positionLatitude)).toHaveText(String(after.row![2]));
@@ -111,7 +157,10 @@ test.describe('device information screen', () => {
     await expect(page.getByTestId('device-info-status')).toHaveText(String(after.ststr));
   });
 
-  test('the back button returns to the live map with the object still selected, and a new opening shows the new object', async ({ page, appUrl }) => {
+  test('the back button returns to the live map with the object still selected, and a new opening shows the new object', async ({
+    page,
+    appUrl,
+  }) => {
     await openDeviceInfo(page, appUrl, 'Van 2');
     await info(page).locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/home$/);
@@ -137,7 +186,10 @@ test.describe('device information screen', () => {
 });
 
 test.describe('device information without data', () => {
-  test('a history request that fails on the way ends the spinner with "noData"', async ({ page, appUrl }) => {
+  test('a history request that fails on the way ends the spinner with "noData"', async ({
+    page,
+    appUrl,
+  }) => {
     await page.route('**/func/fn_history.php', (route) => route.abort('connectionreset'));
     await openDeviceInfo(page, appUrl, 'Truck 1');
     const card = info(page).locator('.device-info-card').filter({ hasText: 'Resumen' });
@@ -153,7 +205,11 @@ test.describe('device information without data', () => {
     await expect(card.locator('.device-info-row')).toHaveCount(0);
   });
 
-  test('opened without an object record it shows "noData" and asks nothing', async ({ page, appUrl, simulator }) => {
+  test('opened without an object record it shows "noData" and asks nothing', async ({
+    page,
+    appUrl,
+    simulator,
+  }) => {
     await loginAsDemo(page, appUrl);
     await page.evaluate(() => {
       window.history.pushState(null, '', '/deviceInfo');

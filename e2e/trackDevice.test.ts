@@ -5,18 +5,37 @@ import { addressOf } from '../server/src/fleet/address';
 import { createCity } from '../server/src/fleet/city';
 import type { Simulator } from '../server/src/simulator';
 import { expect, seedPreferences, test } from './fixtures';
-import { camera, cameraSettled, jumpTo, markerFeatures, storedObjects, type StoredObject } from './mapProbe';
+import {
+  camera,
+  cameraSettled,
+  jumpTo,
+  markerFeatures,
+  storedObjects,
+  type StoredObject,
+} from './mapProbe';
 import { loginAsDemo } from './session';
 
-const spanish: Record<string, string> = JSON.parse(readFileSync('public/assets/lang/es.json', 'utf8'));
+const spanish: Record<string, string> = JSON.parse(
+  readFileSync('public/assets/lang/es.json', 'utf8'),
+);
 const MAP = 'trackDevice';
 
 // A weekday afternoon in Caracas, the clock stopped: the test moves it.
-test.use({ simulatorOptions: { fleet: 8, seed: 'track-device', startTime: Date.UTC(2026, 2, 10, 19), clockSpeed: 0 } });
+test.use({
+  simulatorOptions: {
+    fleet: 8,
+    seed: 'track-device',
+    startTime: Date.UTC(2026, 2, 10, 19),
+    clockSpeed: 0,
+  },
+});
 
 /** The object data of the simulator's demo account at its current clock, through a session of
  * the test's own. */
-async function fleetNow(simulator: Simulator, cookie: string): Promise<Record<string, { st?: unknown; cn?: number; d?: unknown[][] }>> {
+async function fleetNow(
+  simulator: Simulator,
+  cookie: string,
+): Promise<Record<string, { st?: unknown; cn?: number; d?: unknown[][] }>> {
   const answer = await fetch(`${simulator.url}/func/fn_objects.php`, {
     method: 'POST',
     headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
@@ -41,7 +60,11 @@ async function clockOnDrivingObject(simulator: Simulator): Promise<string> {
     simulator.clock.advance(60_000);
     const later = await fleetNow(simulator, cookie);
     simulator.clock.advance(-60_000);
-    const moving = driving.find((imei) => later[imei]?.st === 'm' && String(later[imei].d?.[0]?.[2]) !== String(now[imei].d?.[0]?.[2]));
+    const moving = driving.find(
+      (imei) =>
+        later[imei]?.st === 'm' &&
+        String(later[imei].d?.[0]?.[2]) !== String(now[imei].d?.[0]?.[2]),
+    );
     if (moving) return moving;
     simulator.clock.advance(5 * 60_000);
   }
@@ -60,7 +83,8 @@ async function openTracking(page: Page, appUrl: string, imei: string): Promise<S
     (window as unknown as { __loadings: Set<Node> }).__loadings = seen;
     new MutationObserver((records) => {
       for (const record of records)
-        for (const node of record.addedNodes) if (node instanceof HTMLElement && node.tagName === 'ION-LOADING') seen.add(node);
+        for (const node of record.addedNodes)
+          if (node instanceof HTMLElement && node.tagName === 'ION-LOADING') seen.add(node);
     }).observe(document, { childList: true, subtree: true });
   });
   await page.locator('.object-sheet-action[data-action="/trackDevice"]').click();
@@ -80,18 +104,27 @@ function trailPoints(page: Page): Promise<number[][]> {
   }, MAP);
 }
 
-const latLng = (object: StoredObject) => ({ lat: Number(object.row![2]), lng: Number(object.row![3]) });
+const latLng = (object: StoredObject) => ({
+  lat: Number(object.row![2]),
+  lng: Number(object.row![3]),
+});
 
 /** Waits until the store holds a newer report of the object than `before`. */
 async function nextReport(page: Page, before: StoredObject): Promise<StoredObject> {
   await expect
-    .poll(async () => (await storedObjects(page)).find((o) => o.imei === before.imei)!.row![0], { timeout: 15_000 })
+    .poll(async () => (await storedObjects(page)).find((o) => o.imei === before.imei)!.row![0], {
+      timeout: 15_000,
+    })
     .not.toBe(before.row![0]);
   return (await storedObjects(page)).find((o) => o.imei === before.imei)!;
 }
 
 /** Waits until the camera rests on the position at the zoom. */
-async function expectCentredOn(page: Page, position: { lat: number; lng: number }, zoom: number): Promise<void> {
+async function expectCentredOn(
+  page: Page,
+  position: { lat: number; lng: number },
+  zoom: number,
+): Promise<void> {
   await expect
     .poll(async () => {
       const ready = await page.evaluate((name) => Boolean(window.__fleet?.maps?.[name]), MAP);
@@ -103,35 +136,51 @@ async function expectCentredOn(page: Page, position: { lat: number; lng: number 
 }
 
 test.describe('track device screen', () => {
-  test('follows its object: centred on the marker at zoom 14, then the marker moves, the trail grows and the camera follows at each refresh', async ({ page, appUrl, simulator }) => {
+  test('follows its object: centred on the marker at zoom 14, then the marker moves, the trail grows and the camera follows at each refresh', async ({
+    page,
+    appUrl,
+    simulator,
+  }) => {
     const imei = await clockOnDrivingObject(simulator);
     const first = await openTracking(page, appUrl, imei);
     const screen = page.locator('.track-device-page');
     await expect(screen.locator('ion-title')).toHaveText(String(first.settings?.[4]));
     await expect(screen.locator('.detail-panel-name')).toHaveText(imei);
     await expectCentredOn(page, latLng(first), 14);
-    await expect.poll(async () => (await markerFeatures(page, MAP)).map((m) => [m.id, m.lat.toFixed(6), m.icon])).toEqual([
-      [imei, latLng(first).lat.toFixed(6), expect.stringMatching(/_online\.png$/)],
-    ]);
+    await expect
+      .poll(async () =>
+        (await markerFeatures(page, MAP)).map((m) => [m.id, m.lat.toFixed(6), m.icon]),
+      )
+      .toEqual([[imei, latLng(first).lat.toFixed(6), expect.stringMatching(/_online\.png$/)]]);
     // The loading dialog came with the map and went with the first marker.
-    expect(await page.evaluate(() => (window as unknown as { __loadings: Set<Node> }).__loadings.size)).toBe(1);
+    expect(
+      await page.evaluate(() => (window as unknown as { __loadings: Set<Node> }).__loadings.size),
+    ).toBe(1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await trailPoints(page)).toEqual([]);
 
     simulator.clock.advance(60_000);
     const second = await nextReport(page, first);
     expect(latLng(second)).not.toEqual(latLng(first));
-    await expect.poll(() => trailPoints(page)).toEqual([
-      [expect.closeTo(latLng(first).lng, 9), expect.closeTo(latLng(first).lat, 9)],
-      [expect.closeTo(latLng(second).lng, 9), expect.closeTo(latLng(second).lat, 9)],
-    ]);
-    await expect.poll(async () => (await markerFeatures(page, MAP))[0]?.lat.toFixed(6)).toBe(latLng(second).lat.toFixed(6));
+    await expect
+      .poll(() => trailPoints(page))
+      .toEqual([
+        [expect.closeTo(latLng(first).lng, 9), expect.closeTo(latLng(first).lat, 9)],
+        [expect.closeTo(latLng(second).lng, 9), expect.closeTo(latLng(second).lat, 9)],
+      ]);
+    await expect
+      .poll(async () => (await markerFeatures(page, MAP))[0]?.lat.toFixed(6))
+      .toBe(latLng(second).lat.toFixed(6));
     await expectCentredOn(page, latLng(second), 14);
     await expect(screen.locator('.detail-panel')).toContainText(`${second.row![6]}kph`);
     await expect(screen.locator('.detail-panel')).toContainText(String(second.row![0]));
   });
 
-  test('the user\'s zoom stays and a pan lasts until the next store change', async ({ page, appUrl, simulator }) => {
+  test("the user's zoom stays and a pan lasts until the next store change", async ({
+    page,
+    appUrl,
+    simulator,
+  }) => {
     const imei = await clockOnDrivingObject(simulator);
     const object = await openTracking(page, appUrl, imei);
     await expectCentredOn(page, latLng(object), 14);
@@ -140,13 +189,20 @@ test.describe('track device screen', () => {
     await expectCentredOn(page, latLng(object), 16);
   });
 
-  test('the panel: status colour of this screen, speed, status text, sensors, and the address through the API key', async ({ page, appUrl, simulator }) => {
+  test('the panel: status colour of this screen, speed, status text, sensors, and the address through the API key', async ({
+    page,
+    appUrl,
+    simulator,
+  }) => {
     await seedPreferences(page, { api_token: 'demo-api-key' });
     const imei = await clockOnDrivingObject(simulator);
     const object = await openTracking(page, appUrl, imei);
     const panel = page.locator('.track-device-page .detail-panel');
     // Moving: green, like every status but "off" (yellow) and false (red).
-    await expect(panel.getByTestId('track-status-badge')).toHaveCSS('background-color', 'rgb(76, 175, 80)');
+    await expect(panel.getByTestId('track-status-badge')).toHaveCSS(
+      'background-color',
+      'rgb(76, 175, 80)',
+    );
     await expect(panel).toContainText(`${object.row![6]}kph`);
     await expect(panel).toContainText(String(object.ststr));
     await expect(panel.locator('.sensor-tiles, .sensor-tiles-empty')).toHaveCount(1);
@@ -159,12 +215,18 @@ test.describe('track device screen', () => {
     await address.click();
     await expect(address).toHaveText('Loading....');
     const shown = (await storedObjects(page)).find((o) => o.imei === imei)!;
-    await expect(address).toHaveText(addressOf(createCity(), Number(shown.row![2]), Number(shown.row![3])));
+    await expect(address).toHaveText(
+      addressOf(createCity(), Number(shown.row![2]), Number(shown.row![3])),
+    );
     const lookup = simulator.requests.filter((r) => r.path === '/api/api.php').at(-1)!;
     expect(lookup.rawQuery).toContain('key=demo-api-key&cmd=GET_ADDRESS,');
   });
 
-  test('without an API key the address is "Address not found"', async ({ page, appUrl, simulator }) => {
+  test('without an API key the address is "Address not found"', async ({
+    page,
+    appUrl,
+    simulator,
+  }) => {
     const imei = await clockOnDrivingObject(simulator);
     await openTracking(page, appUrl, imei);
     const address = page.locator('.track-device-page .detail-panel-address');
@@ -172,11 +234,16 @@ test.describe('track device screen', () => {
     await expect(address).toHaveText('Address not found');
   });
 
-  test('map type and traffic buttons, each press bringing the camera back to the object', async ({ page, appUrl, simulator }) => {
+  test('map type and traffic buttons, each press bringing the camera back to the object', async ({
+    page,
+    appUrl,
+    simulator,
+  }) => {
     const imei = await clockOnDrivingObject(simulator);
     const object = await openTracking(page, appUrl, imei);
     await expectCentredOn(page, latLng(object), 14);
-    const styleName = () => page.evaluate((name) => (window.__fleet?.maps?.[name] as MapLibreMap).getStyle().name, MAP);
+    const styleName = () =>
+      page.evaluate((name) => (window.__fleet?.maps?.[name] as MapLibreMap).getStyle().name, MAP);
     const mapType = page.locator('.track-device-page [data-testid="mapType"]');
 
     await jumpTo(page, latLng(object).lat + 0.02, latLng(object).lng, 14, MAP);
@@ -193,7 +260,11 @@ test.describe('track device screen', () => {
     await expect(page.getByText(spanish.trafficUnavailable)).toBeVisible();
   });
 
-  test('back returns to the object list as it was, and the tracking map ends', async ({ page, appUrl, simulator }) => {
+  test('back returns to the object list as it was, and the tracking map ends', async ({
+    page,
+    appUrl,
+    simulator,
+  }) => {
     const imei = await clockOnDrivingObject(simulator);
     await openTracking(page, appUrl, imei);
     await cameraSettled(page, MAP);
@@ -201,7 +272,9 @@ test.describe('track device screen', () => {
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('.object-page')).toBeVisible();
     await expect(page.locator('.object-sheet')).toBeVisible();
-    await expect.poll(() => page.evaluate((name) => Boolean(window.__fleet?.maps?.[name]), MAP)).toBe(false);
+    await expect
+      .poll(() => page.evaluate((name) => Boolean(window.__fleet?.maps?.[name]), MAP))
+      .toBe(false);
   });
 
   test('opened without an object record it shows "noData"', async ({ page, appUrl }) => {

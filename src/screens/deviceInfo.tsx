@@ -1,4 +1,14 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { locate, navigate, timer } from 'ionicons/icons';
 import type { SyntheticEvent } from 'react';
 import { useSelector, useStore } from 'react-redux';
@@ -16,7 +26,15 @@ import './deviceInfo/deviceInfo.css';
 
 const STATUS_IMAGE = `${import.meta.env.BASE_URL}images/marker_default_offline.png`;
 
-function InfoRow({ icon, label, value }: { icon?: string; label: string | undefined; value: string }) {
+function InfoRow({
+  icon,
+  label,
+  value,
+}: {
+  icon?: string;
+  label: string | undefined;
+  value: string;
+}) {
   return (
     <div className="device-info-row">
       {icon && <IonIcon icon={icon} aria-hidden="true" />}
@@ -36,7 +54,11 @@ function TripDistance({ imei }: { imei: string }) {
       <h2>Resumen</h2>
       {route ? (
         summaryRows(route).map((row) => (
-          <InfoRow key={row.labelKey} label={localizations.translate(row.labelKey)} value={row.value} />
+          <InfoRow
+            key={row.labelKey}
+            label={localizations.translate(row.labelKey)}
+            value={row.value}
+          />
         ))
       ) : (
         <p className="device-info-empty">{localizations.translate('noData')}</p>
@@ -49,13 +71,22 @@ function TripDistance({ imei }: { imei: string }) {
 function PositionDetails({ object }: { object: ObjectResponse | undefined }) {
   const localizations = useAppLocalizations();
   const row = object?.d?.[0];
-  if (row === undefined) return <p className="device-info-empty">{localizations.translate('noData')}</p>;
+  if (row === undefined)
+    return <p className="device-info-empty">{localizations.translate('noData')}</p>;
   return (
     <section className="device-info-card" data-testid="device-info-position">
       <InfoRow icon={locate} label={localizations.translate('positionLatitude')} value={row[2]} />
       <InfoRow icon={locate} label={localizations.translate('positionLongitude')} value={row[3]} />
-      <InfoRow icon={timer} label={localizations.translate('positionSpeed')} value={`${row[6]} Kph`} />
-      <InfoRow icon={navigate} label={localizations.translate('positionCourse')} value={compassDirection(row[5])} />
+      <InfoRow
+        icon={timer}
+        label={localizations.translate('positionSpeed')}
+        value={`${row[6]} Kph`}
+      />
+      <InfoRow
+        icon={navigate}
+        label={localizations.translate('positionCourse')}
+        value={compassDirection(row[5])}
+      />
     </section>
   );
 }
@@ -65,21 +96,42 @@ function sensorIconFallback(event: SyntheticEvent<HTMLImageElement>) {
   if (image.getAttribute('src') !== FALLBACK_SENSOR_ICON) image.src = FALLBACK_SENSOR_ICON;
 }
 
-function SensorCardView({ card, localizations }: { card: SensorCard; localizations: AppLocalizations }) {
+function SensorCardView({
+  card,
+  localizations,
+}: {
+  card: SensorCard;
+  localizations: AppLocalizations;
+}) {
   return (
     <div className="device-info-sensor" data-testid="device-info-sensor">
-      <img src={sensorIconUrl(card.key)} alt="" width={30} height={30} onError={sensorIconFallback} />
-      <span className="device-info-sensor-name">{localizations.translate(card.key) ?? card.key}</span>
+      <img
+        src={sensorIconUrl(card.key)}
+        alt=""
+        width={30}
+        height={30}
+        onError={sensorIconFallback}
+      />
+      <span className="device-info-sensor-name">
+        {localizations.translate(card.key) ?? card.key}
+      </span>
       <span className="device-info-sensor-value">{card.value}</span>
     </div>
   );
 }
 
 /** The readings the object's settings name, in one row that scrolls sideways. */
-function SensorInfo({ object, settings }: { object: ObjectResponse | undefined; settings: unknown }) {
+function SensorInfo({
+  object,
+  settings,
+}: {
+  object: ObjectResponse | undefined;
+  settings: unknown;
+}) {
   const localizations = useAppLocalizations();
   const cards = sensorCards(settings, object?.d?.[0]?.[7]);
-  if (cards.length === 0) return <p className="device-info-empty">{localizations.translate('noSensorData')}</p>;
+  if (cards.length === 0)
+    return <p className="device-info-empty">{localizations.translate('noSensorData')}</p>;
   return (
     <div className="device-info-sensors">
       {cards.map((card) => (

@@ -1,4 +1,13 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { lazy, Suspense, useState } from 'react';
 import { useSelector, useStore } from 'react-redux';
 import { GPSServer } from '../api/gps_server';
@@ -20,7 +29,9 @@ import { extendTrail } from './trackDevice/trail';
 import './trackDevice/trackDevice.css';
 
 // The map brings MapLibre with it: it loads with this screen, not with the first chunk.
-const TrackMap = lazy(() => import('./trackDevice/TrackMap').then((module) => ({ default: module.TrackMap })));
+const TrackMap = lazy(() =>
+  import('./trackDevice/TrackMap').then((module) => ({ default: module.TrackMap })),
+);
 
 /** The tracking screen asks the server's API for addresses. */
 const apiGeocode: Geocode = (latitude, longitude) => GPSServer.geocodeApi(latitude, longitude);

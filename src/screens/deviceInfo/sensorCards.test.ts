@@ -14,11 +14,14 @@ const DEFINITIONS = {
   '2': { name: 'Temperatura', type: 'temp', param: 'temp1' },
   '3': { name: 'Combustible', type: 'fuel', param: 'fuel' },
 };
-const ENTRIES = { '1': { name: 'Satélites', param: 'sat' }, '2': { name: 'Ignición', param: 'acc' } };
+const ENTRIES = {
+  '1': { name: 'Satélites', param: 'sat' },
+  '2': { name: 'Ignición', param: 'acc' },
+};
 const PARAMS = { sat: '9', fuel: '41.5', temp1: '22', acc: '1', odo: '1200' };
 
 describe('sensorCards', () => {
-  it('shows the definitions\' types first, then the parameter entries, each in the order of the readings, once', () => {
+  it("shows the definitions' types first, then the parameter entries, each in the order of the readings, once", () => {
     expect(sensorCards(settings(ENTRIES, DEFINITIONS), PARAMS)).toEqual([
       { key: 'fuel', value: '41.5' },
       { key: 'acc', value: 'ENCENDIDO' },
@@ -30,7 +33,11 @@ describe('sensorCards', () => {
     ['no parameter entries', settings([], DEFINITIONS), ['fuel', 'acc']],
     ['no sensor definitions', settings(ENTRIES, []), ['sat', 'acc']],
     ['neither', settings([], []), []],
-    ['malformed definitions among good ones', settings([], { ...DEFINITIONS, '4': 'odo', '5': { type: 7 } }), ['fuel', 'acc']],
+    [
+      'malformed definitions among good ones',
+      settings([], { ...DEFINITIONS, '4': 'odo', '5': { type: 7 } }),
+      ['fuel', 'acc'],
+    ],
     ['no settings record', undefined, []],
     ['a settings record that is not a list', { 27: DEFINITIONS }, []],
   ])('with %s', (_, record, keys) => {

@@ -11,7 +11,13 @@ describe('todayPeriod in a zone west of UTC', () => {
     [[2024, 11, 31, 12, 0, 0], '2024-12-31'],
     // Late evening locally is already the next day in UTC: the local day counts.
     [[2024, 2, 4, 23, 59, 59], '2024-03-04'],
-  ] as const)('%j gives the local day %s, from its first to its last minute', ([y, mo, d, h, mi, s], day) => {
-    expect(todayPeriod(new Date(y, mo, d, h, mi, s))).toEqual({ from: `${day} 00:00:00`, to: `${day} 23:59:00` });
-  });
+  ] as const)(
+    '%j gives the local day %s, from its first to its last minute',
+    ([y, mo, d, h, mi, s], day) => {
+      expect(todayPeriod(new Date(y, mo, d, h, mi, s))).toEqual({
+        from: `${day} 00:00:00`,
+        to: `${day} 23:59:00`,
+      });
+    },
+  );
 });

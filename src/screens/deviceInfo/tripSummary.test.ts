@@ -33,7 +33,12 @@ describe('answerValueText', () => {
 
 describe('summaryRows', () => {
   it('gives average speed, top speed and fuel as the server sent them, without units', () => {
-    const route = RouteModel.fromJson({ ...TOTALS, avg_speed: 31, top_speed: '88', fuel_consumption: 4.25 });
+    const route = RouteModel.fromJson({
+      ...TOTALS,
+      avg_speed: 31,
+      top_speed: '88',
+      fuel_consumption: 4.25,
+    });
     expect(summaryRows(route)).toEqual([
       { labelKey: 'reportAverageSpeed', value: '31' },
       { labelKey: 'reportMaximumSpeed', value: '88' },
@@ -42,6 +47,10 @@ describe('summaryRows', () => {
   });
 
   it('writes a missing value as "null"', () => {
-    expect(summaryRows(RouteModel.fromJson(TOTALS)).map((row) => row.value)).toEqual(['null', 'null', 'null']);
+    expect(summaryRows(RouteModel.fromJson(TOTALS)).map((row) => row.value)).toEqual([
+      'null',
+      'null',
+      'null',
+    ]);
   });
 });

@@ -1,8 +1,18 @@
 import { IonIcon, useIonToast } from '@ionic/react';
 import { map as mapIcon } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { MapView, type CameraPosition, type LatLng, type MapController, type MapMarker, type MapType } from '../../map';
-import { CustomProgressIndicatorWidget, type ProgressDialog } from '../../widgets/CustomProgressIndicatorWidget';
+import {
+  MapView,
+  type CameraPosition,
+  type LatLng,
+  type MapController,
+  type MapMarker,
+  type MapType,
+} from '../../map';
+import {
+  CustomProgressIndicatorWidget,
+  type ProgressDialog,
+} from '../../widgets/CustomProgressIndicatorWidget';
 import { trailPolyline } from './trail';
 import '../mapPage/mapPage.css';
 
@@ -28,7 +38,16 @@ export interface TrackMapProps {
 function TrafficLightIcon() {
   return (
     <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-      <rect x="7" y="2" width="10" height="20" rx="3" fill="none" stroke="currentColor" strokeWidth="2" />
+      <rect
+        x="7"
+        y="2"
+        width="10"
+        height="20"
+        rx="3"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+      />
       <circle cx="12" cy="7" r="1.8" fill="currentColor" />
       <circle cx="12" cy="12" r="1.8" fill="currentColor" />
       <circle cx="12" cy="17" r="1.8" fill="currentColor" />
@@ -39,7 +58,14 @@ function TrafficLightIcon() {
 /** The tracking map: the object's marker and trail, the camera kept on the object at the
  * user's zoom (north up, no tilt), the map-type and traffic buttons, and the loading dialog
  * from the moment the map is ready until the marker is drawn. */
-export function TrackMap({ markers, trail, position, followToken, loadingText, trafficUnavailableText }: TrackMapProps) {
+export function TrackMap({
+  markers,
+  trail,
+  position,
+  followToken,
+  loadingText,
+  trafficUnavailableText,
+}: TrackMapProps) {
   const [controller, setController] = useState<MapController | null>(null);
   const [mapType, setMapType] = useState<MapType>('normal');
   const [trafficEnabled, setTrafficEnabled] = useState(false);

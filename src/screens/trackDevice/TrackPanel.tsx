@@ -1,6 +1,15 @@
 import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
-import { car, informationCircle, location, navigate, play, speedometer, time, timer } from 'ionicons/icons';
+import {
+  car,
+  informationCircle,
+  location,
+  navigate,
+  play,
+  speedometer,
+  time,
+  timer,
+} from 'ionicons/icons';
 import type { ObjectResponse } from '../../api/model/objectResponse';
 import type { SensorModel } from '../../api/model/sensors';
 import { useAppLocalizations } from '../../localization/app_localizations';
@@ -31,7 +40,14 @@ function Line({ icon, children }: { icon: string; children: ReactNode }) {
 /** The followed object's details, in the look of the live map's panel: the IMEI as its title,
  * this screen's status colours, and only the directions among the actions (the information
  * and play symbols are shown but have no action here). */
-export function TrackPanel({ trackedObject, imei, sensors, addressText, onAddressTap, onDirections }: TrackPanelProps) {
+export function TrackPanel({
+  trackedObject,
+  imei,
+  sensors,
+  addressText,
+  onAddressTap,
+  onDirections,
+}: TrackPanelProps) {
   const localizations = useAppLocalizations();
   const row = trackedObject.d?.[0];
   if (row === undefined) {
@@ -41,7 +57,11 @@ export function TrackPanel({ trackedObject, imei, sensors, addressText, onAddres
     <div className="detail-panel track-panel">
       <div className="detail-panel-handle" />
       <div className="detail-panel-header">
-        <span className="detail-panel-badge" data-testid="track-status-badge" style={{ background: trackStatusCssColour(trackedObject.st) }}>
+        <span
+          className="detail-panel-badge"
+          data-testid="track-status-badge"
+          style={{ background: trackStatusCssColour(trackedObject.st) }}
+        >
           <IonIcon icon={car} aria-hidden="true" />
         </span>
         <span className="detail-panel-name">{imei}</span>
@@ -49,7 +69,11 @@ export function TrackPanel({ trackedObject, imei, sensors, addressText, onAddres
           <span className="track-panel-symbol">
             <IonIcon icon={informationCircle} aria-hidden="true" />
           </span>
-          <button type="button" aria-label={localizations.translate('directions')} onClick={onDirections}>
+          <button
+            type="button"
+            aria-label={localizations.translate('directions')}
+            onClick={onDirections}
+          >
             <IonIcon icon={navigate} aria-hidden="true" />
           </button>
           <span className="track-panel-symbol">

@@ -27,6 +27,12 @@ describe('extendTrail', () => {
 describe('trailPolyline', () => {
   it('is the "poly" line over the trail, 6 wide with butt caps', () => {
     const points = [A, B];
-    expect(trailPolyline(points)).toMatchObject({ id: 'poly', points, width: 6, cap: 'butt', zIndex: 0 });
+    expect(trailPolyline(points)).toMatchObject({
+      id: 'poly',
+      points,
+      width: 6,
+      cap: 'butt',
+      zIndex: 0,
+    });
   });
 });
