@@ -46,10 +46,26 @@ export function graticule(step: number): FeatureCollection<MultiLineString> {
  * bundled file and, in two palettes, a grid. Tests and the offline demo run on it. */
 export function offlineStyle(palette: OfflinePalette): StyleSpecification {
   const colours = PALETTES[palette];
+  // The bundled outlines are coarse (tens of kilometres): at street scale they would put a
+  // coastal city in the sea, so from zoom 6 to 8 the sea fades into plain land.
+  const fadeToLand = (from: string): ['interpolate', ['linear'], ['zoom'], number, string, number, string] => [
+    'interpolate',
+    ['linear'],
+    ['zoom'],
+    6,
+    from,
+    8,
+    colours.land,
+  ];
   const layers: LayerSpecification[] = [
-    { id: 'sea', type: 'background', paint: { 'background-color': colours.sea } },
+    { id: 'sea', type: 'background', paint: { 'background-color': fadeToLand(colours.sea) } },
     { id: 'land', type: 'fill', source: 'land', paint: { 'fill-color': colours.land } },
-    { id: 'coast', type: 'line', source: 'land', paint: { 'line-color': colours.coast, 'line-width': 0.8 } },
+    {
+      id: 'coast',
+      type: 'line',
+      source: 'land',
+      paint: { 'line-color': colours.coast, 'line-width': 0.8, 'line-opacity': ['interpolate', ['linear'], ['zoom'], 6, 1, 8, 0] },
+    },
   ];
   const sources: StyleSpecification['sources'] = { land: { type: 'geojson', data: land } };
   if (colours.grid) {
