@@ -1,6 +1,7 @@
 import { defaultBrowser, type InAppBrowser } from './browser';
 import { capacitorDevice, type DeviceInfo } from './device';
 import { defaultFiles, type DocumentFiles } from './files';
+import { defaultGeolocation, type DeviceGeolocation } from './geolocation';
 import { defaultHttp, type HttpTransport } from './http';
 import { defaultLauncher, type UrlLauncher } from './launcher';
 import { defaultLocationPermission, type LocationPermission } from './locationPermission';
@@ -24,6 +25,7 @@ export interface PlatformServices {
   notifications: LocalNotifier;
   browser: InAppBrowser;
   locationPermission: LocationPermission;
+  geolocation: DeviceGeolocation;
   files: DocumentFiles;
 }
 
@@ -41,6 +43,7 @@ export function platform(): PlatformServices {
     notifications: defaultNotifier(),
     browser: defaultBrowser(),
     locationPermission: defaultLocationPermission(),
+    geolocation: defaultGeolocation(),
     files: defaultFiles(),
   };
   return current;

@@ -103,6 +103,7 @@ export function MapPage({ viewModel }: MapPageProps) {
   useLifecycleRebuild();
   useMarkerIconsVersion();
   const [labelRegion, cameraMoved] = useLabelRegion(objects.size);
+  const [myLocation, setMyLocation] = useState<LatLng>();
 
   const controllerRef = useRef<MapController | null>(null);
   const stateRef = useRef<MapPageState>(state);
@@ -249,9 +250,16 @@ export function MapPage({ viewModel }: MapPageProps) {
           markers={markers}
           polylines={state.polylines}
           compass="top-left"
+          myLocationEnabled={myLocation !== undefined}
+          myLocation={myLocation}
           onMapCreated={(controller) => {
             controllerRef.current = controller;
             dispatch({ type: 'mapCreated' });
+            // The first ask brings up the location permission; a refusal only leaves the dot out.
+            platform()
+              .geolocation.currentPosition()
+              .then(setMyLocation)
+              .catch((error: unknown) => debugLog(`no device position: ${String(error)}`));
           }}
           onTap={() => dispatch({ type: 'mapTapped' })}
           onCameraMove={() => controllerRef.current && cameraMoved(controllerRef.current)}
