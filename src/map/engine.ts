@@ -241,7 +241,7 @@ export class MapEngine {
     for (const id of diff.removed) this.markerFeatures.delete(id);
     for (const id of [...diff.added, ...diff.changed]) this.drawMarker(id);
     this.icons.pruneDrawn(drawn);
-    this.pushMarkers();
+    this.pushMarkers([...diff.removed, ...diff.added, ...diff.changed]);
   }
 
   /** (Re)builds one marker's feature. While its new icon is still loading the marker keeps its
@@ -286,8 +286,18 @@ export class MapEngine {
     this.props.onIconError?.(name);
   }
 
-  private pushMarkers(): void {
-    this.setData(MARKERS, collection([...this.markerFeatures.values()]));
+  /** Hands the marker source its new features. When only some markers changed, only those
+   * cross to the map's worker: copying 10,000 features at every refresh is what costs most on
+   * the main thread. */
+  private pushMarkers(changedIds?: readonly string[]): void {
+    const source = this.map.getSource(MARKERS);
+    if (!(source instanceof GeoJSONSource)) return;
+    if (!changedIds || changedIds.length > this.markerFeatures.size / 2) {
+      void source.setData(collection([...this.markerFeatures.values()]));
+      return;
+    }
+    const add = changedIds.flatMap((id) => this.markerFeatures.get(id) ?? []);
+    void source.updateData({ remove: [...changedIds], add });
   }
 
   private syncPolylines(): void {

@@ -33,7 +33,8 @@ export function overlaySources(data: OverlayData): StyleSpecification['sources']
   return {
     [POLYLINES]: { type: 'geojson', data: data.polylines },
     [MY_LOCATION]: { type: 'geojson', data: data.myLocation },
-    [MARKERS]: { type: 'geojson', data: data.markers },
+    // Marker ids become feature ids, so a refresh can send only what changed (updateData).
+    [MARKERS]: { type: 'geojson', data: data.markers, promoteId: 'id' },
   };
 }
 
