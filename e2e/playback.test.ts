@@ -109,6 +109,7 @@ test.describe('route playback', () => {
     expect(route.length).toBeGreaterThan(20);
     expect(history.events!.length).toBeGreaterThan(1);
 
+    const asked = simulator.requests.length;
     // A slow answer, so the loading dialog can be seen.
     simulator.faults.set('/func/fn_history.php', { latencyMs: 1500, times: 1 });
     await openPlayback(page, appUrl, name, spanish.reportYesterday);
@@ -116,9 +117,9 @@ test.describe('route playback', () => {
     await expect(page.locator('ion-loading')).toBeVisible();
 
     // One second later the history is asked for the object and the period of the dialog.
-    await expect.poll(() => simulator.requests.some((r) => r.path === '/func/fn_history.php' && r.form.some(([k, v]) => k === 'imei' && v === object.imei))).toBe(true);
-    const request = simulator.requests.filter((r) => r.path === '/func/fn_history.php').at(-1)!;
-    expect(Object.fromEntries(request.form)).toMatchObject({ cmd: 'load_route_data', imei: object.imei, dtf: period[0], dtt: period[1] });
+    const appHistory = () => simulator.requests.slice(asked).filter((r) => r.path === '/func/fn_history.php');
+    await expect.poll(() => appHistory().length).toBe(1);
+    expect(Object.fromEntries(appHistory()[0].form)).toMatchObject({ cmd: 'load_route_data', imei: object.imei, dtf: period[0], dtt: period[1] });
 
     // The line holds every position of the history, in order.
     await expect.poll(async () => (await routeLine(page)).length).toBe(route.length);

@@ -16,7 +16,7 @@ import {
   useIonToast,
 } from '@ionic/react';
 import { checkmark, ellipse, pause, play, timer, timerOutline } from 'ionicons/icons';
-import { lazy, Suspense, useEffect, useEffectEvent, useReducer, useRef } from 'react';
+import { lazy, Suspense, useEffect, useEffectEvent, useMemo, useReducer, useRef } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { GPSServer } from '../api/gps_server';
 import { ReportArguments } from '../arguments/ReportArguments';
@@ -31,6 +31,7 @@ import {
   lastIndexOf,
   PLAYBACK_SPEEDS,
   playbackReducer,
+  speedLabel,
   stepMillisOf,
   type PlaybackAction,
   type PlaybackState,
@@ -67,7 +68,7 @@ export function PlaybackPage() {
   return <Playback args={args} />;
 }
 
-function PlaybackHeader({ title, onSpeedMenu }: { title: string; onSpeedMenu?: boolean }) {
+function PlaybackHeader({ title, speedMenu = false }: { title: string; speedMenu?: boolean }) {
   return (
     <IonHeader>
       <IonToolbar>
@@ -75,7 +76,7 @@ function PlaybackHeader({ title, onSpeedMenu }: { title: string; onSpeedMenu?: b
           <IonBackButton defaultHref="/home" />
         </IonButtons>
         <IonTitle>{title}</IonTitle>
-        {onSpeedMenu && (
+        {speedMenu && (
           <IonButtons slot="end">
             <IonButton id={SPEED_MENU_TRIGGER} aria-label="speed">
               <IonIcon slot="icon-only" icon={timerOutline} />
@@ -163,12 +164,12 @@ function Playback({ args }: { args: ReportArguments }) {
     controller.current?.moveCamera({ center: arrowPoint, zoom: currentZoom.current, bearing: 0, tilt: 0 });
   }, [arrowFrame, arrowPoint]);
 
-  const markers: MapMarker[] = state.route ? eventMarkers(state.route.events) : [];
-  if (state.route && state.arrow) {
-    const { index } = state.arrow;
-    markers.push(arrowMarker(args.imei, state.route.positions[index], state.route.points[index]));
-  }
-  const polylines = [routePolyline(state.route?.points ?? [])];
+  const { route, arrow } = state;
+  // The line and the pins change only with the route; the arrow at every step.
+  const polylines = useMemo(() => [routePolyline(route?.points ?? [])], [route]);
+  const pins = useMemo(() => (route ? eventMarkers(route.events) : []), [route]);
+  const markers: MapMarker[] =
+    route && arrow ? [...pins, arrowMarker(args.imei, route.positions[arrow.index], route.points[arrow.index])] : pins;
 
   const trafficPressed = () => {
     if (!state.trafficEnabled && controller.current?.isTrafficAvailable() === false) {
@@ -179,12 +180,12 @@ function Playback({ args }: { args: ReportArguments }) {
 
   return (
     <IonPage className="playback-page">
-      <PlaybackHeader title={args.name} onSpeedMenu />
+      <PlaybackHeader title={args.name} speedMenu />
       <IonPopover trigger={SPEED_MENU_TRIGGER} dismissOnSelect className="playback-speed-popover">
         <IonList lines="none">
           {PLAYBACK_SPEEDS.map((speed) => (
             <IonItem key={speed} button detail={false} onClick={() => dispatch({ type: 'speedChosen', speed })}>
-              <IonLabel>{translate(speed)}</IonLabel>
+              <IonLabel>{speedLabel(speed, translate)}</IonLabel>
               {state.speed === speed && <IonIcon slot="end" icon={checkmark} aria-hidden="true" />}
             </IonItem>
           ))}

@@ -10,6 +10,18 @@ export function stepMillisOf(speed: PlaybackSpeed): number {
   return STEP_MILLIS[speed];
 }
 
+/** The speed's entry in the menu, in the user's language. */
+export function speedLabel(speed: PlaybackSpeed, translate: (key: string) => string): string {
+  switch (speed) {
+    case 'slow':
+      return translate('slow');
+    case 'medium':
+      return translate('medium');
+    case 'fast':
+      return translate('fast');
+  }
+}
+
 export type PlaybackMapType = 'normal' | 'satellite';
 
 export interface PlaybackState {
