@@ -38,13 +38,15 @@ function fromBase64(text: string): Uint8Array {
   return bytes;
 }
 
-/** Native: the platform's documents directory. The path is the file's URI. */
+/** Native: the app's own files directory (the Documents directory on iOS, the app's private
+ * files directory on Android: no storage permission needed, unlike Android's public
+ * Documents folder). The path is the file's URI. */
 export const capacitorFiles: DocumentFiles = {
   async write(name, bytes) {
     const written = await Filesystem.writeFile({
       path: checkedName(name),
       data: toBase64(bytes),
-      directory: Directory.Documents,
+      directory: Directory.Data,
     });
     return written.uri;
   },
