@@ -23,6 +23,7 @@ import { latestPosition } from './map/latest';
 import { openDirections, shareObjectLink } from './map/mapActions';
 import { streetViewLink } from './map/mapLinks';
 import { useObjectSearch } from './map/objectSearch';
+import { useDevicePosition } from './useDevicePosition';
 import { MapControls } from './mapPage/MapControls';
 import { initialMapPageState, mapPageReducer, type MapPageState } from './mapPage/mapPageState';
 import { markerIcons, nameLabels, useMarkerIconsVersion } from './mapPage/markerPictures';
@@ -103,7 +104,7 @@ export function MapPage({ viewModel }: MapPageProps) {
   useLifecycleRebuild();
   useMarkerIconsVersion();
   const [labelRegion, cameraMoved] = useLabelRegion(objects.size);
-  const [myLocation, setMyLocation] = useState<LatLng>();
+  const [myLocation, locateDevice] = useDevicePosition();
 
   const controllerRef = useRef<MapController | null>(null);
   const stateRef = useRef<MapPageState>(state);
@@ -255,11 +256,7 @@ export function MapPage({ viewModel }: MapPageProps) {
           onMapCreated={(controller) => {
             controllerRef.current = controller;
             dispatch({ type: 'mapCreated' });
-            // The first ask brings up the location permission; a refusal only leaves the dot out.
-            platform()
-              .geolocation.currentPosition()
-              .then(setMyLocation)
-              .catch((error: unknown) => debugLog(`no device position: ${String(error)}`));
+            locateDevice();
           }}
           onTap={() => dispatch({ type: 'mapTapped' })}
           onCameraMove={() => controllerRef.current && cameraMoved(controllerRef.current)}

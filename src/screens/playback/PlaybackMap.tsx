@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { add, car, map as mapIcon, remove } from 'ionicons/icons';
 import { useRef } from 'react';
 import { MapView, type CameraPosition, type MapController, type MapMarker, type MapPolyline } from '../../map';
+import { useDevicePosition } from '../useDevicePosition';
 import type { PlaybackMapType } from './playbackState';
 
 const TRAFFIC_ON_COLOUR = '#4caf50';
@@ -22,6 +23,7 @@ export interface PlaybackMapProps {
  * above the control card. Loaded with the map library, only when playback opens. */
 export function PlaybackMap(props: PlaybackMapProps) {
   const controller = useRef<MapController | null>(null);
+  const [myLocation, locateDevice] = useDevicePosition();
   const zoomBy = (delta: number) => {
     const map = controller.current;
     if (map) void map.animateCamera({ ...map.getCameraPosition(), zoom: map.getZoomLevel() + delta }, 250);
@@ -36,9 +38,12 @@ export function PlaybackMap(props: PlaybackMapProps) {
         markers={props.markers}
         polylines={props.polylines}
         compass="top-left"
+        myLocationEnabled={myLocation !== undefined}
+        myLocation={myLocation}
         onMapCreated={(created) => {
           controller.current = created;
           props.onMapCreated(created);
+          locateDevice();
         }}
         onCameraMove={props.onCameraMove}
       />
