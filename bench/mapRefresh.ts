@@ -9,7 +9,7 @@
  *
  * Per fleet size:
  * - refresh: main-thread time from the object answer's arrival (its body read) to the marker
- *   source holding the new data (its setData returned), median of the refreshes measured;
+ *   source holding the new data (its setData or updateData returned), median of the refreshes measured;
  * - parse: a bare JSON.parse of the same answer body in the same page, median of five;
  * - long tasks (over 50 ms) that overlap a refresh, per refresh, and the longest;
  * - first markers: from the login button's click to the first frame with markers drawn.
@@ -100,11 +100,22 @@ function instrument(): void {
       requestAnimationFrame(watch);
       return;
     }
+    // The source takes a whole collection (setData) or only the changed markers (updateData):
+    // either call marks the refresh as applied.
+    const markApplied = () => {
+      const last = probe.refreshes.at(-1);
+      if (last && last.applied === undefined) last.applied = performance.now();
+    };
     const setData = source.setData.bind(source);
     source.setData = (data) => {
       const result = setData(data);
-      const last = probe.refreshes.at(-1);
-      if (last && last.applied === undefined) last.applied = performance.now();
+      markApplied();
+      return result;
+    };
+    const updateData = source.updateData.bind(source);
+    source.updateData = (diff) => {
+      const result = updateData(diff);
+      markApplied();
       return result;
     };
     const onRender = () => {

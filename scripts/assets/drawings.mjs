@@ -120,6 +120,9 @@ export const SENSORS = {
   io: `<rect x="7" y="7" width="10" height="10" rx="1.5"/><rect x="10" y="10" width="4" height="4" fill="currentColor" stroke="none"/>
 <path d="M9.5 3 V7 M14.5 3 V7 M9.5 17 V21 M14.5 17 V21 M3 9.5 H7 M3 14.5 H7 M17 9.5 H21 M17 14.5 H21"/>`,
 };
+/** Parameter names trackers commonly send for the same readings: each gets its reading's icon. */
+export const SENSOR_ALIASES = { temp1: 'temp', batt: 'battery', di1: 'door', gsmlev: 'gsm', odo: 'odometer' };
+
 
 export const sensorIcon = (glyph) => `<rect x="2" y="2" width="60" height="60" rx="15" fill="${BRAND}" fill-opacity="0.12"/>
 <g transform="translate(12 12) scale(${40 / 24})" fill="none" stroke="${BRAND}" color="${BRAND}" stroke-width="1.8"

@@ -9,7 +9,7 @@ import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { ACTIONS, actionIcon, arrow, defaultMarker, eventMarker, logo, playbackArrow, SENSORS, sensorIcon, STATUS, stopMarker, VEHICLES } from './drawings.mjs';
+import { ACTIONS, actionIcon, arrow, defaultMarker, eventMarker, logo, playbackArrow, SENSOR_ALIASES, SENSORS, sensorIcon, STATUS, stopMarker, VEHICLES } from './drawings.mjs';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 const require = createRequire(import.meta.url);
@@ -27,6 +27,7 @@ function assets() {
   add('images/route-stop.png', 80, 100, stopMarker());
   add('images/alarm_event.png', 70, 88, eventMarker());
   for (const [name, glyph] of Object.entries(SENSORS)) add(`icons/sensors/${name}.png`, 64, 64, sensorIcon(glyph));
+  for (const [name, same] of Object.entries(SENSOR_ALIASES)) add(`icons/sensors/${name}.png`, 64, 64, sensorIcon(SENSORS[same]));
   for (const [name, glyph] of Object.entries(ACTIONS)) add(`icons/${name}.png`, 96, 96, actionIcon(glyph));
   add('images/l1.png', 500, 420, logo(), '0 0 500 420');
   add('images/logop.png', 400, 336, logo(), '0 0 500 420');
