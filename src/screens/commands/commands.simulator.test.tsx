@@ -1,4 +1,3 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router-dom';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -11,38 +10,16 @@ import { nodeTransport } from '../../platform/http';
 import { setLogSink } from '../../platform/log';
 import { memoryPreferences } from '../../platform/preferences';
 import { installPlatform } from '../../platform/services';
+import { startSimulatorProcess, type SimulatorProcess } from '../../testing/simulatorProcess';
 import { ObjectPage } from '../objects';
 import { renderWithTexts } from '../renderWithTexts';
 import { displayName } from '../settingsRecord';
 import { isPresented } from '../../widgets/overlayTesting';
 import { TEMPLATES } from '../../../server/src/commands/templates';
 
-/** The simulator runs in a process of its own: its modules read their own file location,
- * which the browser-like transform of component tests does not give them. */
-let simulator: ChildProcess;
+let simulator: SimulatorProcess;
 let simulatorUrl: string;
-
-function startSimulatorProcess(): Promise<string> {
-  simulator = spawn(
-    'node_modules/.bin/tsx',
-    ['server/src/cli.ts', '--port', '0', '--fleet', '12', '--seed', 'object-commands', '--quiet'],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  return new Promise((resolve, reject) => {
-    let output = '';
-    simulator.stdout!.on('data', (chunk: Buffer) => {
-      output += chunk.toString('utf8');
-      const url = /listening on (http:\/\/\S+)/.exec(output)?.[1];
-      if (url) resolve(url);
-    });
-    simulator.once('exit', (code) => reject(new Error(`the simulator ended (${code}): ${output}`)));
-  });
-}
-
-async function fault(body: object): Promise<void> {
-  const answer = await fetch(`${simulatorUrl}/__sim/faults`, { method: 'POST', body: JSON.stringify(body) });
-  expect(answer.status).toBe(200);
-}
+const fault = (body: object) => simulator.fault(body);
 
 let viewModel: ViewModel;
 
@@ -57,7 +34,8 @@ beforeAll(() => {
 });
 
 beforeAll(async () => {
-  simulatorUrl = await startSimulatorProcess();
+  simulator = await startSimulatorProcess(12, 'object-commands');
+  simulatorUrl = simulator.url;
   setDefaultServerUrl(simulatorUrl);
   setLogSink(() => {});
   installPlatform({ preferences: memoryPreferences({ command: 'true' }), http: nodeTransport });
@@ -71,7 +49,7 @@ beforeAll(async () => {
 afterAll(() => {
   restoreHeight();
   setDefaultServerUrl(null);
-  if (simulator.pid !== undefined && simulator.exitCode === null) process.kill(simulator.pid);
+  simulator.stop();
 });
 
 beforeEach(() => fault({ clear: null }));

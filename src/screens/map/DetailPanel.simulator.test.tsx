@@ -1,4 +1,3 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GPSServer } from '../../api/gps_server';
@@ -8,44 +7,19 @@ import { nodeTransport } from '../../platform/http';
 import { setLogSink } from '../../platform/log';
 import { memoryPreferences } from '../../platform/preferences';
 import { installPlatform } from '../../platform/services';
+import { startSimulatorProcess, type SimulatorProcess } from '../../testing/simulatorProcess';
 import { renderWithTexts } from '../renderWithTexts';
 import { ADDRESS_LOADING, ADDRESS_PROMPT, useAddressText } from './address';
 import { DetailPanel } from './DetailPanel';
 import { latestPosition } from './latest';
 
-/** The simulator runs in a process of its own: its modules read their own file location,
- * which the browser-like transform of component tests does not give them. */
-let simulator: ChildProcess;
+let simulator: SimulatorProcess;
 let simulatorUrl: string;
-
-function startSimulatorProcess(): Promise<string> {
-  simulator = spawn(
-    'node_modules/.bin/tsx',
-    ['server/src/cli.ts', '--port', '0', '--fleet', '3', '--seed', 'detail-panel', '--quiet'],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  return new Promise((resolve, reject) => {
-    let output = '';
-    simulator.stdout!.on('data', (chunk: Buffer) => {
-      output += chunk.toString('utf8');
-      const url = /listening on (http:\/\/\S+)/.exec(output)?.[1];
-      if (url) resolve(url);
-    });
-    simulator.once('exit', (code) => reject(new Error(`the simulator ended (${code}): ${output}`)));
-  });
-}
-
-/** Sets or clears a fault of the running simulator through its control path. */
-async function fault(body: object): Promise<void> {
-  const answer = await fetch(`${simulatorUrl}/__sim/faults`, {
-    method: 'POST',
-    body: JSON.stringify(body),
-  });
-  expect(answer.status).toBe(200);
-}
+const fault = (body: object) => simulator.fault(body);
 
 beforeAll(async () => {
-  simulatorUrl = await startSimulatorProcess();
+  simulator = await startSimulatorProcess(3, 'detail-panel');
+  simulatorUrl = simulator.url;
   setDefaultServerUrl(simulatorUrl);
   setLogSink(() => {});
   installPlatform({ preferences: memoryPreferences(), http: nodeTransport });
@@ -54,7 +28,7 @@ beforeAll(async () => {
 
 afterAll(() => {
   setDefaultServerUrl(null);
-  if (simulator.pid !== undefined && simulator.exitCode === null) process.kill(simulator.pid);
+  simulator.stop();
 });
 
 /** The panel with the address line as the map screen holds it, over the real server client. */

@@ -15,6 +15,7 @@ import {
 } from '../../widgets/CustomProgressIndicatorWidget';
 import { trailPolyline } from './trail';
 import '../mapPage/mapPage.css';
+import { TrafficLightIcon } from '../../widgets/TrafficLightIcon';
 
 /** The whole world, until the object's first position arrives. */
 const INITIAL_CAMERA: CameraPosition = { center: { lat: 0, lng: 0 }, zoom: 0, bearing: 0, tilt: 0 };
@@ -33,26 +34,6 @@ export interface TrackMapProps {
   /** The loading dialog's text. */
   readonly loadingText: string;
   readonly trafficUnavailableText: string;
-}
-
-function TrafficLightIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-      <rect
-        x="7"
-        y="2"
-        width="10"
-        height="20"
-        rx="3"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2"
-      />
-      <circle cx="12" cy="7" r="1.8" fill="currentColor" />
-      <circle cx="12" cy="12" r="1.8" fill="currentColor" />
-      <circle cx="12" cy="17" r="1.8" fill="currentColor" />
-    </svg>
-  );
 }
 
 /** The tracking map: the object's marker and trail, the camera kept on the object at the
