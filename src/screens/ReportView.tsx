@@ -1,15 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
@@ -20,6 +9,7 @@ import { openPdf, renderPage, type OpenedPdf } from './reports/pdfDocument';
 import { nextZoom, ZOOM_STEPS } from './reports/zoom';
 import { routeArguments } from './routeArguments';
 import './ReportView.css';
+import { BackHeader } from '../widgets/BackHeader';
 
 /** The viewer takes its file at the first tick of a one-second ticker. */
 const TICK_MS = 1000;
@@ -42,14 +32,7 @@ export function ReportViewPage() {
 
   return (
     <IonPage className="report-view-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
-          </IonButtons>
-          <IonTitle>Report</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader title="Report" />
       <IonContent>
         {path === null ? (
           <div className="report-view-message">{localizations.translate('noData')}</div>
@@ -113,7 +96,11 @@ function PdfPages({ path }: { path: string }) {
         ))}
       </div>
       <div className="report-view-zoom">
-        <IonButton shape="round" aria-label="zoomOut" onClick={() => setZoom((z) => nextZoom(z, -1))}>
+        <IonButton
+          shape="round"
+          aria-label="zoomOut"
+          onClick={() => setZoom((z) => nextZoom(z, -1))}
+        >
           <IonIcon slot="icon-only" icon={remove} />
         </IonButton>
         <IonButton shape="round" aria-label="zoomIn" onClick={() => setZoom((z) => nextZoom(z, 1))}>
@@ -134,7 +121,8 @@ function PdfPage({ pdf, pageNumber, zoom }: { pdf: OpenedPdf; pageNumber: number
   useEffect(() => {
     const element = canvas.current;
     if (!element) return;
-    const width = (element.closest('.report-view-pages')?.clientWidth ?? window.innerWidth) - PAGE_MARGIN;
+    const width =
+      (element.closest('.report-view-pages')?.clientWidth ?? window.innerWidth) - PAGE_MARGIN;
     const drawing = renderPage(pdf.document, pageNumber, element, Math.max(1, width) * zoom);
     drawing.done.catch(() => setFailed(true));
     return () => drawing.cancel();

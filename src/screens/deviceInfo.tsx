@@ -1,14 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { locate, navigate, timer } from 'ionicons/icons';
 import type { SyntheticEvent } from 'react';
 import { useSelector, useStore } from 'react-redux';
@@ -23,6 +13,7 @@ import { useTodaySummary } from './deviceInfo/useTodaySummary';
 import { FALLBACK_SENSOR_ICON, sensorIconUrl } from './sensorTileValue';
 import type { ObjectResponse } from '../api/model/objectResponse';
 import './deviceInfo/deviceInfo.css';
+import { BackHeader } from '../widgets/BackHeader';
 
 const STATUS_IMAGE = `${import.meta.env.BASE_URL}images/marker_default_offline.png`;
 
@@ -170,14 +161,7 @@ export function DeviceInfo() {
   const localizations = useAppLocalizations();
   return (
     <IonPage className="device-info-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
-          </IonButtons>
-          <IonTitle>{args?.name}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader title={args?.name} />
       <IonContent>
         {visit.left ? null : args ? (
           <DeviceInfoBody key={visit.key} imei={args.imei} />

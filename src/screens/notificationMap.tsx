@@ -1,13 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { GPSServer } from '../api/gps_server';
@@ -17,9 +8,12 @@ import { useAppLocalizations } from '../localization/app_localizations';
 import { debugLog } from '../platform/log';
 import { EventLoader, type EventLoad } from './notificationMap/eventLoader';
 import './notificationMap/notificationMap.css';
+import { BackHeader } from '../widgets/BackHeader';
 
 // The map brings MapLibre with it: it loads when an event is shown, not with the first chunk.
-const EventMap = lazy(() => import('./notificationMap/EventMap').then((module) => ({ default: module.EventMap })));
+const EventMap = lazy(() =>
+  import('./notificationMap/EventMap').then((module) => ({ default: module.EventMap })),
+);
 
 /** The route of this screen. */
 const ROUTE = '/notificationMap';
@@ -46,7 +40,8 @@ function argumentId(state: unknown): string | undefined {
 function useOpening(): { opening: Opening | undefined; active: boolean } {
   const location = useLocation();
   const [last, setLast] = useState<Opening>();
-  const current = location.pathname === ROUTE ? { key: location.key, id: argumentId(location.state) } : undefined;
+  const current =
+    location.pathname === ROUTE ? { key: location.key, id: argumentId(location.state) } : undefined;
   // Derived state, kept during render so the new opening never shows the old one's event.
   if (current && current.key !== last?.key) setLast(current);
   return { opening: current ?? last, active: current !== undefined };
@@ -104,14 +99,7 @@ export function NotificationMapPage() {
 
   return (
     <IonPage className="notification-map-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
-          </IonButtons>
-          <IonTitle>{localizations.translate('event')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader title={localizations.translate('event')} />
       <IonContent scrollY={false}>{body}</IonContent>
     </IonPage>
   );

@@ -1,9 +1,6 @@
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
@@ -11,8 +8,6 @@ import {
   IonPage,
   IonPopover,
   IonRange,
-  IonTitle,
-  IonToolbar,
   useIonToast,
 } from '@ionic/react';
 import { checkmark, ellipse, pause, play, timer, timerOutline } from 'ionicons/icons';
@@ -23,7 +18,10 @@ import { ReportArguments } from '../arguments/ReportArguments';
 import { useAppLocalizations } from '../localization/app_localizations';
 import type { CameraPosition, MapController, MapMarker } from '../map';
 import { AlertDialogCustom } from '../util/AlertDialog';
-import { CustomProgressIndicatorWidget, type ProgressDialog } from '../widgets/CustomProgressIndicatorWidget';
+import {
+  CustomProgressIndicatorWidget,
+  type ProgressDialog,
+} from '../widgets/CustomProgressIndicatorWidget';
 import { arrowMarker, eventMarkers, routePolyline } from './playback/playbackMarkers';
 import {
   cardTexts,
@@ -40,13 +38,21 @@ import { readPlaybackRoute, type PlaybackRoute } from './playback/route';
 import { interval } from './playback/stepChain';
 import { routeArguments } from './routeArguments';
 import './playback/playback.css';
+import { BackHeader } from '../widgets/BackHeader';
 
-const PlaybackMap = lazy(() => import('./playback/PlaybackMap').then((module) => ({ default: module.PlaybackMap })));
+const PlaybackMap = lazy(() =>
+  import('./playback/PlaybackMap').then((module) => ({ default: module.PlaybackMap })),
+);
 
 /** The history is asked for one second after the screen opens. */
 const REQUEST_DELAY_MS = 1000;
 const INITIAL_ZOOM = 14;
-const INITIAL_CAMERA: CameraPosition = { center: { lat: 0, lng: 0 }, zoom: INITIAL_ZOOM, bearing: 0, tilt: 0 };
+const INITIAL_CAMERA: CameraPosition = {
+  center: { lat: 0, lng: 0 },
+  zoom: INITIAL_ZOOM,
+  bearing: 0,
+  tilt: 0,
+};
 const SPEED_MENU_TRIGGER = 'playback-speed-menu';
 
 /** One object's route over a period, played back on a map: the route line, the period's
@@ -69,23 +75,12 @@ export function PlaybackPage() {
 }
 
 function PlaybackHeader({ title, speedMenu = false }: { title: string; speedMenu?: boolean }) {
-  return (
-    <IonHeader>
-      <IonToolbar>
-        <IonButtons slot="start">
-          <IonBackButton defaultHref="/home" />
-        </IonButtons>
-        <IonTitle>{title}</IonTitle>
-        {speedMenu && (
-          <IonButtons slot="end">
-            <IonButton id={SPEED_MENU_TRIGGER} aria-label="speed">
-              <IonIcon slot="icon-only" icon={timerOutline} />
-            </IonButton>
-          </IonButtons>
-        )}
-      </IonToolbar>
-    </IonHeader>
+  const speedButton = (
+    <IonButton id={SPEED_MENU_TRIGGER} aria-label="speed">
+      <IonIcon slot="icon-only" icon={timerOutline} />
+    </IonButton>
   );
+  return <BackHeader title={title} end={speedMenu ? speedButton : undefined} />;
 }
 
 /** The loading dialog, open from the map's readiness until the history has answered (or the
@@ -127,9 +122,14 @@ function Playback({ args }: { args: ReportArguments }) {
       dispatch({ type: 'loaded', route });
       return;
     }
-    void AlertDialogCustom.showAlertDialog(translate('noData'), translate('failed'), translate('ok'), () => {
-      if (stillOpen()) navigate(-1);
-    });
+    void AlertDialogCustom.showAlertDialog(
+      translate('noData'),
+      translate('failed'),
+      translate('ok'),
+      () => {
+        if (stillOpen()) navigate(-1);
+      },
+    );
   });
 
   // One second after opening: the history. An answer after the screen has gone is ignored.
@@ -161,7 +161,12 @@ function Playback({ args }: { args: ReportArguments }) {
   const arrowPoint = state.arrow && state.route?.points[state.arrow.index];
   useEffect(() => {
     if (arrowFrame === undefined || !arrowPoint) return;
-    controller.current?.moveCamera({ center: arrowPoint, zoom: currentZoom.current, bearing: 0, tilt: 0 });
+    controller.current?.moveCamera({
+      center: arrowPoint,
+      zoom: currentZoom.current,
+      bearing: 0,
+      tilt: 0,
+    });
   }, [arrowFrame, arrowPoint]);
 
   const { route, arrow } = state;
@@ -169,11 +174,17 @@ function Playback({ args }: { args: ReportArguments }) {
   const polylines = useMemo(() => [routePolyline(route?.points ?? [])], [route]);
   const pins = useMemo(() => (route ? eventMarkers(route.events) : []), [route]);
   const markers: MapMarker[] =
-    route && arrow ? [...pins, arrowMarker(args.imei, route.positions[arrow.index], route.points[arrow.index])] : pins;
+    route && arrow
+      ? [...pins, arrowMarker(args.imei, route.positions[arrow.index], route.points[arrow.index])]
+      : pins;
 
   const trafficPressed = () => {
     if (!state.trafficEnabled && controller.current?.isTrafficAvailable() === false) {
-      void presentToast({ message: translate('trafficUnavailable'), duration: 2000, position: 'bottom' });
+      void presentToast({
+        message: translate('trafficUnavailable'),
+        duration: 2000,
+        position: 'bottom',
+      });
     }
     dispatch({ type: 'trafficToggled' });
   };
@@ -184,7 +195,12 @@ function Playback({ args }: { args: ReportArguments }) {
       <IonPopover trigger={SPEED_MENU_TRIGGER} dismissOnSelect className="playback-speed-popover">
         <IonList lines="none">
           {PLAYBACK_SPEEDS.map((speed) => (
-            <IonItem key={speed} button detail={false} onClick={() => dispatch({ type: 'speedChosen', speed })}>
+            <IonItem
+              key={speed}
+              button
+              detail={false}
+              onClick={() => dispatch({ type: 'speedChosen', speed })}
+            >
               <IonLabel>{speedLabel(speed, translate)}</IonLabel>
               {state.speed === speed && <IonIcon slot="end" icon={checkmark} aria-hidden="true" />}
             </IonItem>

@@ -1,14 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonCard, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { ReportArguments } from '../arguments/ReportArguments';
@@ -21,6 +11,7 @@ import { failureMessage, orderReport } from './reports/orderReport';
 import { REPORT_KINDS, type ReportKind } from './reports/reportKinds';
 import { routeArguments } from './routeArguments';
 import './reports/reportsList.css';
+import { BackHeader } from '../widgets/BackHeader';
 
 /** One report tile: the label above a square of the primary colour with the kind's icon. */
 function Items({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
@@ -50,7 +41,9 @@ export function ReportListPage() {
   }, []);
 
   const getReport = async (reportArgs: ReportArguments, kind: ReportKind) => {
-    const progress = CustomProgressIndicatorWidget.showProgressDialog(translate('sharedLoading') ?? '');
+    const progress = CustomProgressIndicatorWidget.showProgressDialog(
+      translate('sharedLoading') ?? '',
+    );
     const outcome = await orderReport(reportArgs, kind.code, platform().files);
     await progress.close();
     // A report that arrives after the list has been left opens nothing.
@@ -68,14 +61,7 @@ export function ReportListPage() {
 
   return (
     <IonPage className="report-list-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
-          </IonButtons>
-          <IonTitle>{translate('reportDashboard')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader title={translate('reportDashboard')} />
       <IonContent>
         {args === null ? (
           <div className="report-list-message">{translate('noData')}</div>

@@ -1,13 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { lazy, Suspense, useState } from 'react';
 import { useSelector, useStore } from 'react-redux';
 import { GPSServer } from '../api/gps_server';
@@ -27,6 +18,7 @@ import { sensorDefinitions } from './settingsRecord';
 import { TrackPanel } from './trackDevice/TrackPanel';
 import { extendTrail } from './trackDevice/trail';
 import './trackDevice/trackDevice.css';
+import { BackHeader } from '../widgets/BackHeader';
 
 // The map brings MapLibre with it: it loads with this screen, not with the first chunk.
 const TrackMap = lazy(() =>
@@ -128,14 +120,7 @@ export function TrackDevicePage() {
   const localizations = useAppLocalizations();
   return (
     <IonPage className="track-device-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
-          </IonButtons>
-          <IonTitle>{args?.name}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader title={args?.name} />
       <IonContent scrollY={false}>
         {visit.left ? null : args ? (
           <TrackDeviceBody key={visit.key} imei={args.imei} />

@@ -1,13 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { useLocation } from 'react-router-dom';
 import { AboutPageArguments } from '../arguments/AboutPageArguments';
@@ -15,6 +6,7 @@ import { useAppLocalizations } from '../localization/app_localizations';
 import { platform } from '../platform/services';
 import { frameSandbox, isWebLink } from './aboutLinks';
 import './webView.css';
+import { BackHeader } from '../widgets/BackHeader';
 
 /** A web page under its title: embedded on the web; on the phones in the platform's in-app
  * browser, opened at once and again from the button. Only http(s) pages are shown. */
@@ -30,14 +22,7 @@ export function WebViewPage() {
 
   return (
     <IonPage className="web-view-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
-          </IonButtons>
-          <IonTitle>{args?.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader title={args?.title} />
       <IonContent scrollY={!link || !browser.embedsPages}>
         {link && browser.embedsPages && (
           <iframe
