@@ -24,7 +24,7 @@ beforeAll(() => {
 // take away what is left, so no test sees another's dialog.
 afterEach(() => {
   cleanup();
-  document.querySelectorAll('ion-modal').forEach((modal) => modal.remove());
+  document.querySelectorAll('ion-modal, ion-popover').forEach((overlay) => overlay.remove());
 });
 
 /** Friday 2024-03-15 10:42:17, local time. */
@@ -98,6 +98,7 @@ describe('ReportPeriodDialog', () => {
       new RegExp(`^${today.getFullYear()}-${mm}-${dd} \\d\\d:\\d\\d:00$`),
     );
     expect(args.toDate).toBe(args.fromDate);
+    await waitFor(() => expect(screen.queryByText('Today')).toBeNull());
   });
 
   it('takes a picked date and a picked time', async () => {
@@ -130,6 +131,7 @@ describe('ReportPeriodDialog', () => {
     const args: ReportArguments = onConfirm.mock.calls[0][1];
     expect(args.fromDate).toMatch(/^2024-03-01 \d\d:\d\d:00$/);
     expect(args.toDate).toMatch(/ 09:05:00$/);
+    await waitFor(() => expect(screen.queryByText('Today')).toBeNull());
   });
 
   it('keeps the choice after cancel and reopening, and cancel confirms nothing', async () => {
