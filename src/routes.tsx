@@ -29,8 +29,3 @@ export const routes: readonly RouteEntry[] = [
   { path: '/webView', component: WebViewPage },
   { path: '/notificationMap', component: NotificationMapPage },
 ];
-
-/** Navigation goes only to names of the table: another name opens nothing. */
-export function isKnownRoute(name: string): boolean {
-  return routes.some((route) => route.path === name);
-}
