@@ -1,21 +1,10 @@
-import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
-import {
-  car,
-  informationCircle,
-  location,
-  navigate,
-  play,
-  shareSocial,
-  speedometer,
-  time,
-  timer,
-} from 'ionicons/icons';
+import { car, informationCircle, navigate, play, shareSocial } from 'ionicons/icons';
 import type { ObjectResponse } from '../../api/model/objectResponse';
 import type { SensorModel } from '../../api/model/sensors';
+import { DetailLines } from './DetailLines';
 import { useAppLocalizations } from '../../localization/app_localizations';
 import { statusCssColour } from '../objectStatus';
-import { SensorTiles } from '../sensorTile';
 import './DetailPanel.css';
 
 export interface DetailPanelProps {
@@ -33,15 +22,6 @@ export interface DetailPanelProps {
   onDirections(): void;
   onShare(): void;
   onPlay(): void;
-}
-
-function Line({ icon, children }: { icon: string; children: ReactNode }) {
-  return (
-    <div className="detail-panel-line">
-      <IonIcon icon={icon} aria-hidden="true" />
-      {children}
-    </div>
-  );
 }
 
 function Action({
@@ -99,21 +79,13 @@ export function DetailPanel(props: DetailPanelProps) {
         </span>
       </div>
       <hr />
-      <Line icon={location}>
-        <button type="button" className="detail-panel-address" onClick={onAddressTap}>
-          <span>{addressText}</span>
-        </button>
-      </Line>
-      <Line icon={time}>
-        <span>{row[0]}</span>
-      </Line>
-      <Line icon={speedometer}>
-        <span>{`${row[6]}kph`}</span>
-      </Line>
-      <Line icon={timer}>
-        <span>{selectedObject.ststr ?? ''}</span>
-      </Line>
-      <SensorTiles definitions={sensors} params={row[7]} />
+      <DetailLines
+        row={row}
+        statusText={selectedObject.ststr}
+        sensors={sensors}
+        addressText={addressText}
+        onAddressTap={onAddressTap}
+      />
     </div>
   );
 }

@@ -1,19 +1,9 @@
-import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
-import {
-  car,
-  informationCircle,
-  location,
-  navigate,
-  play,
-  speedometer,
-  time,
-  timer,
-} from 'ionicons/icons';
+import { car, informationCircle, navigate, play } from 'ionicons/icons';
 import type { ObjectResponse } from '../../api/model/objectResponse';
 import type { SensorModel } from '../../api/model/sensors';
+import { DetailLines } from '../map/DetailLines';
 import { useAppLocalizations } from '../../localization/app_localizations';
-import { SensorTiles } from '../sensorTile';
 import { trackStatusCssColour } from './trackStatus';
 import '../map/DetailPanel.css';
 
@@ -26,15 +16,6 @@ export interface TrackPanelProps {
   addressText: string;
   onAddressTap(): void;
   onDirections(): void;
-}
-
-function Line({ icon, children }: { icon: string; children: ReactNode }) {
-  return (
-    <div className="detail-panel-line">
-      <IonIcon icon={icon} aria-hidden="true" />
-      {children}
-    </div>
-  );
 }
 
 /** The followed object's details, in the look of the live map's panel: the IMEI as its title,
@@ -82,21 +63,13 @@ export function TrackPanel({
         </span>
       </div>
       <hr />
-      <Line icon={location}>
-        <button type="button" className="detail-panel-address" onClick={onAddressTap}>
-          <span>{addressText}</span>
-        </button>
-      </Line>
-      <Line icon={time}>
-        <span>{row[0]}</span>
-      </Line>
-      <Line icon={speedometer}>
-        <span>{`${row[6]}kph`}</span>
-      </Line>
-      <Line icon={timer}>
-        <span>{trackedObject.ststr ?? ''}</span>
-      </Line>
-      <SensorTiles definitions={sensors} params={row[7]} />
+      <DetailLines
+        row={row}
+        statusText={trackedObject.ststr}
+        sensors={sensors}
+        addressText={addressText}
+        onAddressTap={onAddressTap}
+      />
     </div>
   );
 }
