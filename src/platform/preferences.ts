@@ -52,26 +52,36 @@ export function webPreferences(storage: Storage = window.localStorage): Preferen
   };
 }
 
-/** Tests and Node: a plain map. */
-export function memoryPreferences(initial: Partial<Record<PreferenceKey, string>> = {}): PreferenceStore & {
-  snapshot(): Record<string, string>;
-} {
-  const values = new Map<string, string>(Object.entries(initial));
+/** A key-value store in a plain map, with a snapshot for tests to inspect. */
+export function memoryKeyValue<K extends string>(initial: Partial<Record<K, string>> = {}) {
+  const values = new Map<string, string>();
+  for (const [key, value] of Object.entries<string | undefined>(initial)) {
+    if (value !== undefined) values.set(key, value);
+  }
   return {
-    async get(key) {
+    async get(key: K): Promise<string | null> {
       return values.get(key) ?? null;
     },
-    async set(key, value) {
+    async set(key: K, value: string): Promise<void> {
       values.set(key, value);
     },
-    async remove(key) {
+    async remove(key: K): Promise<void> {
       values.delete(key);
     },
-    async clear() {
+    async clear(): Promise<void> {
       values.clear();
     },
-    snapshot: () => Object.fromEntries(values),
+    snapshot: (): Record<string, string> => Object.fromEntries(values),
   };
+}
+
+/** Tests and Node: preferences in a plain map. */
+export function memoryPreferences(
+  initial: Partial<Record<PreferenceKey, string>> = {},
+): PreferenceStore & {
+  snapshot(): Record<string, string>;
+} {
+  return memoryKeyValue<PreferenceKey>(initial);
 }
 
 export function defaultPreferences(): PreferenceStore {

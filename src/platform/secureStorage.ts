@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
+import { memoryKeyValue } from './preferences';
 
 /** Storage for credentials: the Keychain / Keystore on the phones, encrypted at rest on the web. */
 export interface SecureStorage {
@@ -51,7 +52,10 @@ function openDb(): Promise<IDBDatabase> {
   return request(open);
 }
 
-async function withStore<T>(mode: IDBTransactionMode, run: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+async function withStore<T>(
+  mode: IDBTransactionMode,
+  run: (store: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
   const db = await openDb();
   try {
     return await request(run(db.transaction(STORE, mode).objectStore(STORE)));
@@ -65,7 +69,10 @@ async function withStore<T>(mode: IDBTransactionMode, run: (store: IDBObjectStor
 async function encryptionKey(): Promise<CryptoKey> {
   const existing = await withStore<CryptoKey | undefined>('readonly', (s) => s.get(KEY_ENTRY));
   if (existing) return existing;
-  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
   await withStore('readwrite', (s) => s.put(key, KEY_ENTRY));
   return key;
 }
@@ -74,10 +81,16 @@ const entryName = (key: string) => `secret:${key}`;
 
 export const webSecureStorage: SecureStorage = {
   async get(key) {
-    const sealed = await withStore<SealedValue | undefined>('readonly', (s) => s.get(entryName(key)));
+    const sealed = await withStore<SealedValue | undefined>('readonly', (s) =>
+      s.get(entryName(key)),
+    );
     if (!sealed) return null;
     try {
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await encryptionKey(), sealed.data);
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv },
+        await encryptionKey(),
+        sealed.data,
+      );
       return new TextDecoder().decode(plain);
     } catch {
       return null;
@@ -85,7 +98,11 @@ export const webSecureStorage: SecureStorage = {
   },
   async set(key, value) {
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await encryptionKey(), new TextEncoder().encode(value));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await encryptionKey(),
+      new TextEncoder().encode(value),
+    );
     const sealed: SealedValue = { iv, data };
     await withStore('readwrite', (s) => s.put(sealed, entryName(key)));
   },
@@ -94,20 +111,9 @@ export const webSecureStorage: SecureStorage = {
   },
 };
 
+/** Tests and Node: secrets in a plain map. */
 export function memorySecureStorage(): SecureStorage & { snapshot(): Record<string, string> } {
-  const values = new Map<string, string>();
-  return {
-    async get(key) {
-      return values.get(key) ?? null;
-    },
-    async set(key, value) {
-      values.set(key, value);
-    },
-    async remove(key) {
-      values.delete(key);
-    },
-    snapshot: () => Object.fromEntries(values),
-  };
+  return memoryKeyValue<string>();
 }
 
 export function defaultSecureStorage(): SecureStorage {
