@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test } from './fixtures';
+import { expect, seedPreferences, test } from './fixtures';
 import { loginAsDemo } from './session';
 
 const spanish: Record<string, string> = JSON.parse(
@@ -36,6 +36,28 @@ test.describe('home screen', () => {
     await expect(page.getByTestId('home-tab-about')).toBeHidden();
     await expect(page.getByTestId('nav-raised')).toHaveAttribute('data-key', 'settings');
     await expect.poll(raisedX).toBeCloseTo(390 - slot / 2 - 25, 0);
+  });
+
+  test('in Arabic the bar runs from the right, with the raised circle over its item', async ({
+    page,
+    appUrl,
+  }) => {
+    await seedPreferences(page, { language: 'ar' });
+    await loginAsDemo(page, appUrl);
+    const centreX = (locator: import('@playwright/test').Locator) =>
+      locator.evaluate((e) => {
+        const box = e.getBoundingClientRect();
+        return box.x + box.width / 2;
+      });
+    const raised = page.getByTestId('nav-raised');
+    await expect(raised).toHaveAttribute('data-key', 'map');
+    expect(await centreX(page.getByTestId('nav-map'))).toBeGreaterThan(390 / 2);
+    expect(await centreX(raised)).toBeCloseTo(await centreX(page.getByTestId('nav-map')), 0);
+    await page.getByTestId('nav-settings').click();
+    await expect(raised).toHaveAttribute('data-key', 'settings');
+    const settingsX = await centreX(page.getByTestId('nav-settings'));
+    expect(settingsX).toBeLessThan(390 / 2);
+    await expect.poll(() => centreX(raised)).toBeCloseTo(settingsX, 0);
   });
 
   test('the first load waits for the server while it cannot be reached, then shows the map', async ({

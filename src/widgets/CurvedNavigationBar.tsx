@@ -26,20 +26,26 @@ const CIRCLE = 50;
 /** How far the circle's centre stands above the bar's top edge. */
 const RAISE = 6;
 
-/** Follows the container's width, so the dip sits under the right slot on any screen. */
-function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
+/** Follows the container's width and writing direction, so the dip sits under the right slot
+ * on any screen: in a right-to-left layout the items, and so the dip, run from the right. */
+function useLayout(): [React.RefObject<HTMLDivElement | null>, number, boolean] {
   const ref = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
+  const [rtl, setRtl] = useState(false);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    setWidth(element.clientWidth);
+    const measure = () => {
+      setWidth(element.clientWidth);
+      setRtl(getComputedStyle(element).direction === 'rtl');
+    };
+    measure();
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
-  return [ref, width];
+  return [ref, width, rtl];
 }
 
 /** Animates the raised item's position (in slot units) towards `index`. */
@@ -74,10 +80,11 @@ export function CurvedNavigationBar({
   height = 50,
   animationDurationMs = 300,
 }: CurvedNavigationBarProps) {
-  const [ref, width] = useWidth();
+  const [ref, width, rtl] = useLayout();
   const position = useSlidingPosition(index, animationDurationMs);
   const count = Math.max(1, items.length);
-  const centerX = slotCenter(position, count, width);
+  const fromStart = slotCenter(position, count, width);
+  const centerX = rtl ? width - fromStart : fromStart;
   // The circle shows the icon of the item it is nearest to while it moves.
   const raised = items[Math.min(items.length - 1, Math.max(0, Math.round(position)))];
   const top = CIRCLE / 2 + RAISE;
