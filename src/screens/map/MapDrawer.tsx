@@ -28,16 +28,33 @@ export interface MapDrawerProps {
   onSelect(imei: string): void;
 }
 
+/** Longer than the menu's slide: how long an ignored close waits for the opening to end. */
+const MENU_ANIMATION_SLACK_MS = 1000;
+
 /** The map's side drawer: a search field over a virtualised list of device cards. */
 export function MapDrawer(props: MapDrawerProps) {
   const { contentId, open, onOpenChange, searchText, onSearchTextChanged } = props;
   const localizations = useAppLocalizations();
   const menu = useRef<HTMLIonMenuElement>(null);
 
+  // The menu ignores a close asked for while it is still sliding open (a card tapped at once):
+  // such a close is remembered for a moment and carried out when the opening ends.
+  const closeWhenOpened = useRef(false);
   useEffect(() => {
     const element = menu.current;
     if (element === null) return;
-    void (open ? element.open() : element.close());
+    if (open) {
+      closeWhenOpened.current = false;
+      void element.open();
+      return;
+    }
+    let forget: ReturnType<typeof setTimeout> | undefined;
+    void element.close().then((closed) => {
+      if (closed) return;
+      closeWhenOpened.current = true;
+      forget = setTimeout(() => (closeWhenOpened.current = false), MENU_ANIMATION_SLACK_MS);
+    });
+    return () => clearTimeout(forget);
   }, [open]);
 
   return (
@@ -47,7 +64,11 @@ export function MapDrawer(props: MapDrawerProps) {
       contentId={contentId}
       side="start"
       type="overlay"
-      onIonDidOpen={() => onOpenChange(true)}
+      onIonDidOpen={() => {
+        if (!closeWhenOpened.current) return onOpenChange(true);
+        closeWhenOpened.current = false;
+        void menu.current?.close();
+      }}
       onIonDidClose={() => onOpenChange(false)}
     >
       <div className="map-drawer-body">
