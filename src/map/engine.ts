@@ -16,7 +16,7 @@ import {
 } from './features';
 import { DEFAULT_ANCHOR } from './geometry';
 import { IconRegistry } from './iconRegistry';
-import { composeStyle, inlineBase, offlineStyle, TRAFFIC_ID, type StyleSpecification } from './mapStyle';
+import { composeStyle, inlineBase, offlineStyle, TRAFFIC_ID, type MapStyle } from './mapStyle';
 import { collection, MARKERS, MY_LOCATION, myLocationData, OVERLAY_LAYERS, overlaySources, POLYLINES } from './overlays';
 import { planStyle, type MapStyleConfig } from './styleConfig';
 import { registerTestMap, unregisterTestMap } from './testHook';
@@ -132,7 +132,7 @@ export class MapEngine {
   }
 
   /** The style to request for a map type: a URL for MapLibre to fetch, or our own document. */
-  private styleFor(mapType: MapType): StyleSpecification | string {
+  private styleFor(mapType: MapType): MapStyle | string {
     const plan = planStyle(mapType, this.options.config);
     const url = 'url' in plan.base ? plan.base.url : undefined;
     if (url && !this.failedStyleUrls.has(url)) {
@@ -144,7 +144,7 @@ export class MapEngine {
   }
 
   /** Called by MapLibre with every style document it is about to apply. */
-  private compose(base: StyleSpecification): StyleSpecification {
+  private compose(base: MapStyle): MapStyle {
     this.pendingStyleUrl = undefined;
     const plan = planStyle(this.mapType, this.options.config);
     const { trafficTiles } = this.options.config;

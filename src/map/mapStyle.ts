@@ -3,9 +3,9 @@ import type { TransformStyleFunction } from 'maplibre-gl';
 import landFile from './offline/land.json';
 import type { OfflinePalette, StylePlan } from './styleConfig';
 
-export type StyleSpecification = ReturnType<TransformStyleFunction>;
-export type LayerSpecification = StyleSpecification['layers'][number];
-export type SourceSpecification = StyleSpecification['sources'][string];
+export type MapStyle = ReturnType<TransformStyleFunction>;
+export type MapLayer = MapStyle['layers'][number];
+export type MapSource = MapStyle['sources'][string];
 
 function isFeatureCollection(value: unknown): value is FeatureCollection {
   return typeof value === 'object' && value !== null && 'type' in value && value.type === 'FeatureCollection';
@@ -44,7 +44,7 @@ export function graticule(step: number): FeatureCollection<MultiLineString> {
 
 /** Our own style that needs no tile server, glyphs or sprites: sea, land outlines from a small
  * bundled file and, in two palettes, a grid. Tests and the offline demo run on it. */
-export function offlineStyle(palette: OfflinePalette): StyleSpecification {
+export function offlineStyle(palette: OfflinePalette): MapStyle {
   const colours = PALETTES[palette];
   // The bundled outlines are coarse (tens of kilometres): at street scale they would put a
   // coastal city in the sea, so from zoom 6 to 8 the sea fades into plain land.
@@ -57,7 +57,7 @@ export function offlineStyle(palette: OfflinePalette): StyleSpecification {
     8,
     colours.land,
   ];
-  const layers: LayerSpecification[] = [
+  const layers: MapLayer[] = [
     { id: 'sea', type: 'background', paint: { 'background-color': fadeToLand(colours.sea) } },
     { id: 'land', type: 'fill', source: 'land', paint: { 'fill-color': colours.land } },
     {
@@ -67,7 +67,7 @@ export function offlineStyle(palette: OfflinePalette): StyleSpecification {
       paint: { 'line-color': colours.coast, 'line-width': 0.8, 'line-opacity': ['interpolate', ['linear'], ['zoom'], 6, 1, 8, 0] },
     },
   ];
-  const sources: StyleSpecification['sources'] = { land: { type: 'geojson', data: land } };
+  const sources: MapStyle['sources'] = { land: { type: 'geojson', data: land } };
   if (colours.grid) {
     sources.grid = { type: 'geojson', data: graticule(10) };
     layers.push({ id: 'grid', type: 'line', source: 'grid', paint: { 'line-color': colours.grid, 'line-width': 1 } });
@@ -76,7 +76,7 @@ export function offlineStyle(palette: OfflinePalette): StyleSpecification {
 }
 
 /** The base of a satellite map whose imagery comes as tiles. */
-export function blankStyle(): StyleSpecification {
+export function blankStyle(): MapStyle {
   return {
     version: 8,
     name: 'imagery',
@@ -86,13 +86,13 @@ export function blankStyle(): StyleSpecification {
 }
 
 /** The style document a plan starts from when it is not fetched from a URL. */
-export function inlineBase(plan: StylePlan): StyleSpecification | undefined {
+export function inlineBase(plan: StylePlan): MapStyle | undefined {
   if ('offline' in plan.base) return offlineStyle(plan.base.offline);
   if ('blank' in plan.base) return blankStyle();
   return undefined;
 }
 
-function rasterSource(tiles: string): SourceSpecification {
+function rasterSource(tiles: string): MapSource {
   return { type: 'raster', tiles: [tiles], tileSize: 256 };
 }
 
@@ -100,16 +100,16 @@ export interface Additions {
   readonly imagery?: StylePlan['imagery'];
   readonly traffic?: { readonly tiles: string; readonly visible: boolean };
   /** Our markers, lines and location dot: drawn above everything else. */
-  readonly overlaySources: StyleSpecification['sources'];
-  readonly overlayLayers: readonly LayerSpecification[];
+  readonly overlaySources: MapStyle['sources'];
+  readonly overlayLayers: readonly MapLayer[];
 }
 
 /** The base style with imagery and traffic slipped in below its labels (its first symbol
  * layer) and our overlays on top. Used to build the first style and as MapLibre's
  * `transformStyle` on every style switch, so markers and lines survive a change of map type. */
-export function composeStyle(base: StyleSpecification, additions: Additions): StyleSpecification {
+export function composeStyle(base: MapStyle, additions: Additions): MapStyle {
   const sources = { ...base.sources };
-  const inserted: LayerSpecification[] = [];
+  const inserted: MapLayer[] = [];
   const { imagery, traffic } = additions;
   if (imagery) {
     sources[IMAGERY_ID] = rasterSource(imagery.tiles);

@@ -1,7 +1,7 @@
 import type { Feature, FeatureCollection, LineString, Point } from 'geojson';
 import type { MarkerProperties, PolylineProperties } from './features';
 import { normalizeLatLng } from './geometry';
-import type { LayerSpecification, StyleSpecification } from './mapStyle';
+import type { MapLayer, MapStyle } from './mapStyle';
 import type { LatLng } from './types';
 
 /** Source and layer ids of what the map layer draws over any base style. */
@@ -29,7 +29,7 @@ export function myLocationData(position: LatLng | undefined): FeatureCollection<
   return collection([{ type: 'Feature', properties: {}, geometry: { type: 'Point', coordinates: [lng, lat] } }]);
 }
 
-export function overlaySources(data: OverlayData): StyleSpecification['sources'] {
+export function overlaySources(data: OverlayData): MapStyle['sources'] {
   return {
     [POLYLINES]: { type: 'geojson', data: data.polylines },
     [MY_LOCATION]: { type: 'geojson', data: data.myLocation },
@@ -40,7 +40,7 @@ export function overlaySources(data: OverlayData): StyleSpecification['sources']
 
 /** Bottom to top: lines, the location dot, markers. Markers are symbols that always show
  * (no collision hiding), turn with the map's north and sort by their z-index. */
-export const OVERLAY_LAYERS: readonly LayerSpecification[] = [
+export const OVERLAY_LAYERS: readonly MapLayer[] = [
   {
     id: POLYLINES,
     type: 'line',

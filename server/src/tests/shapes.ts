@@ -42,8 +42,8 @@ export function asList(value: unknown, where: string): unknown[] {
   return value;
 }
 
-export function expectFields(record: Record<string, unknown>, spec: [string, Kind][], where: string): void {
-  for (const [key, kind] of spec) expectKind(record[key], kind, `${where}.${key}`);
+export function expectFields(record: Record<string, unknown>, fields: [string, Kind][], where: string): void {
+  for (const [key, kind] of fields) expectKind(record[key], kind, `${where}.${key}`);
 }
 
 /** An object-data position row. */
