@@ -3,6 +3,7 @@ import { add, car, map as mapIcon, remove } from 'ionicons/icons';
 import { useRef } from 'react';
 import { MapView, type CameraPosition, type MapController, type MapMarker, type MapPolyline } from '../../map';
 import { useDevicePosition } from '../useDevicePosition';
+import '../mapPage/mapPage.css';
 import type { PlaybackMapType } from './playbackState';
 
 const TRAFFIC_ON_COLOUR = '#4caf50';
@@ -48,12 +49,12 @@ export function PlaybackMap(props: PlaybackMapProps) {
         onCameraMove={props.onCameraMove}
       />
       <div className="playback-controls">
-        <button type="button" className="playback-control" aria-label="mapType" onClick={props.onMapType}>
+        <button type="button" className="map-control" aria-label="mapType" onClick={props.onMapType}>
           <IonIcon icon={mapIcon} aria-hidden="true" />
         </button>
         <button
           type="button"
-          className="playback-control"
+          className="map-control"
           aria-label="traffic"
           aria-pressed={props.trafficEnabled}
           style={{ color: props.trafficEnabled ? TRAFFIC_ON_COLOUR : undefined }}
@@ -63,10 +64,10 @@ export function PlaybackMap(props: PlaybackMapProps) {
         </button>
       </div>
       <div className="playback-zoom">
-        <button type="button" className="playback-control" aria-label="zoomIn" onClick={() => zoomBy(1)}>
+        <button type="button" className="map-control" aria-label="zoomIn" onClick={() => zoomBy(1)}>
           <IonIcon icon={add} aria-hidden="true" />
         </button>
-        <button type="button" className="playback-control" aria-label="zoomOut" onClick={() => zoomBy(-1)}>
+        <button type="button" className="map-control" aria-label="zoomOut" onClick={() => zoomBy(-1)}>
           <IonIcon icon={remove} aria-hidden="true" />
         </button>
       </div>
