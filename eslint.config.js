@@ -4,7 +4,15 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 const NATIVE = ['@capacitor/*', '@capacitor-firebase/*', 'capacitor-secure-storage-plugin'];
-const REACT = ['react', 'react-dom', 'react-dom/*', 'react-redux', 'redux', '@ionic/*', 'react-router*'];
+const REACT = [
+  'react',
+  'react-dom',
+  'react-dom/*',
+  'react-redux',
+  'redux',
+  '@ionic/*',
+  'react-router*',
+];
 
 /** One layer's import rule: the packages and project folders it must not reach. */
 function layer(files, { packages = [], folders = [], message, native = false }) {
@@ -18,7 +26,14 @@ function layer(files, { packages = [], folders = [], message, native = false }) 
         {
           patterns: [
             ...(packages.length ? [{ group: packages, message }] : []),
-            ...(folders.length ? [{ group: folders.map((f) => `**/${f}/**`).concat(folders.map((f) => `**/${f}`)), message }] : []),
+            ...(folders.length
+              ? [
+                  {
+                    group: folders.map((f) => `**/${f}/**`).concat(folders.map((f) => `**/${f}`)),
+                    message,
+                  },
+                ]
+              : []),
           ],
         },
       ],
@@ -28,7 +43,15 @@ function layer(files, { packages = [], folders = [], message, native = false }) 
 
 export default tseslint.config(
   {
-    ignores: ['dist/**', 'dist-test/**', 'android/**', 'ios/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'],
+    ignores: [
+      'dist/**',
+      'dist-test/**',
+      'android/**',
+      'ios/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
@@ -39,17 +62,31 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser } },
   },
   {
-    files: ['server/**/*.ts', 'scripts/**/*.mjs', 'bench/**/*.ts', 'e2e/**/*.ts', '*.config.{ts,js}'],
+    files: [
+      'server/**/*.ts',
+      'scripts/**/*.mjs',
+      'bench/**/*.ts',
+      'e2e/**/*.ts',
+      '*.config.{ts,js}',
+    ],
     languageOptions: { globals: { ...globals.node } },
   },
   {
     rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      '@typescript-eslint/consistent-type-assertions': ['error', { assertionStyle: 'as', objectLiteralTypeAssertions: 'never' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+      '@typescript-eslint/consistent-type-assertions': [
+        'error',
+        { assertionStyle: 'as', objectLiteralTypeAssertions: 'never' },
+      ],
     },
   },
   // Layers (DESIGN.md): only platform/ touches native plugins.
-  layer(['src/**/*.{ts,tsx}'], { message: 'Native plugins are reached through src/platform only.' }),
+  layer(['src/**/*.{ts,tsx}'], {
+    message: 'Native plugins are reached through src/platform only.',
+  }),
   layer(['src/platform/**/*.{ts,tsx}'], {
     native: true,
     folders: ['screens', 'api', 'map', 'widgets', 'localization', 'util'],
@@ -64,9 +101,21 @@ export default tseslint.config(
     folders: ['api', 'screens', 'platform', 'widgets', 'localization', 'arguments'],
     message: 'map/ knows nothing of objects or the server; it uses MapLibre and theme/ only.',
   }),
-  layer(['src/theme/**/*.{ts,tsx}', 'src/localization/**/*.{ts,tsx}', 'src/util/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'], {
-    folders: ['screens', 'api', 'map'],
-    message: 'Shell modules do not depend on screens, the server client or the map.',
+  layer(
+    [
+      'src/theme/**/*.{ts,tsx}',
+      'src/localization/**/*.{ts,tsx}',
+      'src/util/**/*.{ts,tsx}',
+      'src/widgets/**/*.{ts,tsx}',
+    ],
+    {
+      folders: ['screens', 'api', 'map'],
+      message: 'Shell modules do not depend on screens, the server client or the map.',
+    },
+  ),
+  layer(['server/**/*.ts'], {
+    folders: ['src'],
+    packages: [...REACT],
+    message: 'The simulator stands alone.',
   }),
-  layer(['server/**/*.ts'], { folders: ['src'], packages: [...REACT], message: 'The simulator stands alone.' }),
 );

@@ -18,9 +18,13 @@ const RUNS = 15;
 const CLI = fileURLToPath(new URL('../server/src/cli.ts', import.meta.url));
 
 function startServer(fleet: number): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', CLI, '--port', '0', '--fleet', String(fleet), '--seed', 'bench', '--quiet'], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', CLI, '--port', '0', '--fleet', String(fleet), '--seed', 'bench', '--quiet'],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   return new Promise((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`simulator exited with ${code}`)));
     createInterface({ input: child.stdout! }).on('line', (line) => {
@@ -42,14 +46,17 @@ async function login(url: string): Promise<string> {
 }
 
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const p90 = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.9))];
+const p90 = (xs: number[]): number =>
+  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.9))];
 
 for (const fleet of FLEETS) {
   const { url, child } = await startServer(fleet);
   try {
     const cookie = await login(url);
     const advance = (ms: number) =>
-      fetch(`${url}/__sim/clock`, { method: 'POST', body: JSON.stringify({ advance: ms }) }).then((r) => r.text());
+      fetch(`${url}/__sim/clock`, { method: 'POST', body: JSON.stringify({ advance: ms }) }).then(
+        (r) => r.text(),
+      );
     const ask = async (): Promise<{ first: number; all: number; bytes: number }> => {
       const t0 = performance.now();
       const res = await fetch(`${url}/func/fn_objects.php`, {
@@ -78,7 +85,9 @@ for (const fleet of FLEETS) {
           `(p90 ${p90(full).toFixed(1)} ms; headers after ${median(heads).toFixed(1)} ms), ${(bytes / 1e6).toFixed(2)} MB`,
       );
     };
-    console.log(`object data, ${String(fleet).padStart(5)} objects, first answer (fleet built): ${warmUp.all.toFixed(0)} ms`);
+    console.log(
+      `object data, ${String(fleet).padStart(5)} objects, first answer (fleet built): ${warmUp.all.toFixed(0)} ms`,
+    );
     await line('refresh', 10_000);
     await line('cold', 3_600_000);
   } finally {

@@ -5,10 +5,19 @@ import { expect, test } from './fixtures';
 import { camera, cameraSettled, markerFeatures } from './mapProbe';
 import { loginAsDemo } from './session';
 
-const spanish: Record<string, string> = JSON.parse(readFileSync('public/assets/lang/es.json', 'utf8'));
+const spanish: Record<string, string> = JSON.parse(
+  readFileSync('public/assets/lang/es.json', 'utf8'),
+);
 
 // A frozen afternoon of a fleet holding moving, stopped and offline (boolean false) objects.
-test.use({ simulatorOptions: { fleet: 24, seed: 'dashboard', startTime: Date.UTC(2026, 2, 10, 14), clockSpeed: 0 } });
+test.use({
+  simulatorOptions: {
+    fleet: 24,
+    seed: 'dashboard',
+    startTime: Date.UTC(2026, 2, 10, 14),
+    clockSpeed: 0,
+  },
+});
 
 const EVENT_LIST =
   '/func/fn_events.php?cmd=load_event_list&_search=false&rows=25&page=1&sidx=dt_tracker&sord=desc';
@@ -36,9 +45,14 @@ async function serverSession(url: string) {
   });
   const cookie = (login.headers.get('set-cookie') ?? '').split(';')[0] ?? '';
   const post = async (path: string, body: string) =>
-    JSON.parse(await (await fetch(`${url}${path}`, { method: 'POST', headers: { ...form, cookie }, body })).text());
+    JSON.parse(
+      await (
+        await fetch(`${url}${path}`, { method: 'POST', headers: { ...form, cookie }, body })
+      ).text(),
+    );
   return {
-    objects: (): Promise<Record<string, { st?: unknown }>> => post('/func/fn_objects.php', 'cmd=load_object_data'),
+    objects: (): Promise<Record<string, { st?: unknown }>> =>
+      post('/func/fn_objects.php', 'cmd=load_object_data'),
     events: async (): Promise<EventRow[]> =>
       JSON.parse(await (await fetch(`${url}${EVENT_LIST}`, { headers: { cookie } })).text()).rows,
     event: (id: string): Promise<EventRecord> =>
@@ -66,12 +80,18 @@ function renderedMarkerIds(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const map = window.__fleet?.maps?.notificationMap as MapLibreMap | undefined;
     if (!map?.getLayer('fleet-markers')) return [];
-    return map.queryRenderedFeatures({ layers: ['fleet-markers'] }).map((f) => String(f.properties?.id));
+    return map
+      .queryRenderedFeatures({ layers: ['fleet-markers'] })
+      .map((f) => String(f.properties?.id));
   });
 }
 
 test.describe('events dashboard', () => {
-  test('counts the fleet by status and lists the latest events from the five-second refresh', async ({ page, appUrl, simulator }) => {
+  test('counts the fleet by status and lists the latest events from the five-second refresh', async ({
+    page,
+    appUrl,
+    simulator,
+  }) => {
     const server = await serverSession(simulator.url);
     const statuses = Object.values(await server.objects()).map((o) => o.st);
     const expected = {
@@ -90,7 +110,9 @@ test.describe('events dashboard', () => {
     await openDashboard(page, appUrl);
     const dashboard = page.locator('.dashboard-page');
     await expect(dashboard.locator('ion-title')).toHaveText(spanish.dashboard);
-    await expect(page.getByTestId('dashboard-total')).toHaveText(`${spanish.total} : ${statuses.length}`);
+    await expect(page.getByTestId('dashboard-total')).toHaveText(
+      `${spanish.total} : ${statuses.length}`,
+    );
     for (const [key, count] of Object.entries(expected)) {
       const counter = page.getByTestId(`dashboard-counter-${key}`);
       await expect(counter.locator('.dashboard-counter-badge')).toHaveText(String(count));
@@ -99,7 +121,9 @@ test.describe('events dashboard', () => {
     const slices = await page
       .getByTestId('pie-chart')
       .locator('path')
-      .evaluateAll((paths) => paths.map((p) => [p.getAttribute('data-domain'), Number(p.getAttribute('data-fraction'))]));
+      .evaluateAll((paths) =>
+        paths.map((p) => [p.getAttribute('data-domain'), Number(p.getAttribute('data-fraction'))]),
+      );
     expect(slices).toEqual([
       ['0', expected.moving / statuses.length],
       ['1', expected.stopped / statuses.length],
@@ -107,11 +131,14 @@ test.describe('events dashboard', () => {
     ]);
 
     // Until the first event poll the list is empty; the poll comes five seconds after the load.
-    if (firstAnswer['/func/fn_events.php'] === undefined) await expect(eventCards(page)).toHaveCount(0);
+    if (firstAnswer['/func/fn_events.php'] === undefined)
+      await expect(eventCards(page)).toHaveCount(0);
     const rows = await server.events();
     expect(rows.length).toBeGreaterThan(3);
     await expect(eventCards(page)).toHaveCount(rows.length, { timeout: 10_000 });
-    expect(firstAnswer['/func/fn_events.php']! - firstAnswer['/func/fn_objects.php']!).toBeGreaterThanOrEqual(4500);
+    expect(
+      firstAnswer['/func/fn_events.php']! - firstAnswer['/func/fn_objects.php']!,
+    ).toBeGreaterThanOrEqual(4500);
     const shown = await eventCards(page).evaluateAll((cards) =>
       cards.map((card) =>
         ['.dashboard-event-subtitle', '.dashboard-event-title', '.dashboard-event-trailing'].map(
@@ -124,7 +151,11 @@ test.describe('events dashboard', () => {
 });
 
 test.describe('event map', () => {
-  test('opens the tapped event at its place with its marker and texts, asking anew at each opening', async ({ page, appUrl, simulator }) => {
+  test('opens the tapped event at its place with its marker and texts, asking anew at each opening', async ({
+    page,
+    appUrl,
+    simulator,
+  }) => {
     const server = await serverSession(simulator.url);
     const rows = await server.events();
     // The same event twice, then another one: the page must not show the earlier one again.
@@ -133,7 +164,9 @@ test.describe('event map', () => {
     // The app's own requests for one event, after the test's oracle asked for them.
     const asked = simulator.requests.length;
     const eventRequests = () =>
-      simulator.requests.slice(asked).filter((r) => r.form.some(([k, v]) => k === 'cmd' && v === 'load_event_data'));
+      simulator.requests
+        .slice(asked)
+        .filter((r) => r.form.some(([k, v]) => k === 'cmd' && v === 'load_event_data'));
 
     await openDashboard(page, appUrl);
     await expect(eventCards(page)).toHaveCount(rows.length, { timeout: 15_000 });
@@ -151,19 +184,23 @@ test.describe('event map', () => {
       await expect(panel.locator('.event-panel-time')).toHaveText(twelveHour(event.dt_tracker));
 
       await cameraSettled(page, 'notificationMap');
-      await expect.poll(async () => (await camera(page, 'notificationMap')).zoom).toBeCloseTo(16, 5);
+      await expect
+        .poll(async () => (await camera(page, 'notificationMap')).zoom)
+        .toBeCloseTo(16, 5);
       const shownAt = await camera(page, 'notificationMap');
       expect(shownAt.lat).toBeCloseTo(Number(event.lat), 6);
       expect(shownAt.lng).toBeCloseTo(Number(event.lng), 6);
-      await expect.poll(() => markerFeatures(page, 'notificationMap')).toEqual([
-        {
-          id,
-          icon: 'images/alarm_event.png',
-          rotation: expect.any(Number),
-          lat: expect.closeTo(Number(event.lat), 9),
-          lng: expect.closeTo(Number(event.lng), 9),
-        },
-      ]);
+      await expect
+        .poll(() => markerFeatures(page, 'notificationMap'))
+        .toEqual([
+          {
+            id,
+            icon: 'images/alarm_event.png',
+            rotation: expect.any(Number),
+            lat: expect.closeTo(Number(event.lat), 9),
+            lng: expect.closeTo(Number(event.lng), 9),
+          },
+        ]);
       await expect.poll(() => renderedMarkerIds(page)).toEqual([id]);
 
       expect(eventRequests()).toHaveLength(n + 1);
@@ -189,10 +226,18 @@ test.describe('event map', () => {
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('.dashboard-page')).toBeVisible();
     await page.waitForTimeout(2500);
-    expect(simulator.requests.slice(before).filter((r) => r.form.some(([, v]) => v === 'load_event_data'))).toEqual([]);
+    expect(
+      simulator.requests
+        .slice(before)
+        .filter((r) => r.form.some(([, v]) => v === 'load_event_data')),
+    ).toEqual([]);
   });
 
-  test('an unreadable event answer shows no data instead of a spinner', async ({ page, appUrl, simulator }) => {
+  test('an unreadable event answer shows no data instead of a spinner', async ({
+    page,
+    appUrl,
+    simulator,
+  }) => {
     await openDashboard(page, appUrl);
     await expect(eventCards(page).first()).toBeVisible({ timeout: 15_000 });
     // Just after a poll, so that the list stays on screen for the tap while the event answers

@@ -25,7 +25,12 @@ async function serveApp(serverUrl: string): Promise<PreviewServer> {
     mode: 'test',
     logLevel: 'warn',
     build: { outDir: 'dist-test' },
-    preview: { host: '127.0.0.1', port: await freePort(), strictPort: true, proxy: serviceProxy(serverUrl) },
+    preview: {
+      host: '127.0.0.1',
+      port: await freePort(),
+      strictPort: true,
+      proxy: serviceProxy(serverUrl),
+    },
   });
 }
 

@@ -5,14 +5,16 @@ import { loginAsDemo } from './session';
 function locationDot(page: import('@playwright/test').Page) {
   return page.evaluate(() => {
     const map = window.__fleet?.maps?.map_page as
-      | { getSource(id: string): { serialize(): { data: unknown } } | undefined }
-      | undefined;
+      { getSource(id: string): { serialize(): { data: unknown } } | undefined } | undefined;
     return map?.getSource('fleet-my-location')?.serialize().data;
   });
 }
 
 test.describe('the device position on the live map', () => {
-  test('shows the dot where the device is once the position is granted', async ({ browser, appUrl }) => {
+  test('shows the dot where the device is once the position is granted', async ({
+    browser,
+    appUrl,
+  }) => {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       permissions: ['geolocation'],
@@ -28,7 +30,9 @@ test.describe('the device position on the live map', () => {
 
   test('leaves the dot out when the position is refused', async ({ page, appUrl }) => {
     await loginAsDemo(page, appUrl);
-    await expect.poll(() => page.evaluate(() => Boolean(window.__fleet?.maps?.map_page))).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => Boolean(window.__fleet?.maps?.map_page)))
+      .toBe(true);
     await page.waitForTimeout(1000);
     expect(await locationDot(page)).toMatchObject({ features: [] });
   });

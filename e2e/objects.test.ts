@@ -4,10 +4,19 @@ import { TEMPLATES } from '../server/src/commands/templates';
 import { expect, seedPreferences, test } from './fixtures';
 import { loginAsDemo } from './session';
 
-const spanish: Record<string, string> = JSON.parse(readFileSync('public/assets/lang/es.json', 'utf8'));
+const spanish: Record<string, string> = JSON.parse(
+  readFileSync('public/assets/lang/es.json', 'utf8'),
+);
 
 // Midday on a weekday, the clock stopped: some objects drive, most are parked, a few are out.
-test.use({ simulatorOptions: { fleet: 40, seed: 'object-list', startTime: Date.UTC(2026, 2, 10, 16), clockSpeed: 0 } });
+test.use({
+  simulatorOptions: {
+    fleet: 40,
+    seed: 'object-list',
+    startTime: Date.UTC(2026, 2, 10, 16),
+    clockSpeed: 0,
+  },
+});
 
 interface ListedObject {
   imei: string;
@@ -23,16 +32,25 @@ function storeObjects(page: Page): Promise<ListedObject[]> {
     if (!state) return [];
     return [...state.objects].map(([imei, object]) => {
       const settings = state.objectSettings.get(imei);
-      return { imei, name: String(Array.isArray(settings) ? settings[4] : ''), st: object.st, p: object.p };
+      return {
+        imei,
+        name: String(Array.isArray(settings) ? settings[4] : ''),
+        st: object.st,
+        p: object.p,
+      };
     });
   });
 }
 
 const objectPage = (page: Page) => page.locator('.object-page');
 const list = (page: Page) => objectPage(page).locator('.object-list');
-const listedImeis = (page: Page) => page.locator('.object-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-imei')));
+const listedImeis = (page: Page) =>
+  page
+    .locator('.object-card')
+    .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-imei')));
 const sheet = (page: Page) => page.locator('.object-sheet');
-const presented = (page: Page, dialog: string): Locator => page.locator(`ion-modal.${dialog}:not(.overlay-hidden)`);
+const presented = (page: Page, dialog: string): Locator =>
+  page.locator(`ion-modal.${dialog}:not(.overlay-hidden)`);
 
 /** Logs in with the typed-command permission stored, and opens the list: the bar's second item. */
 async function openList(page: Page, appUrl: string): Promise<ListedObject[]> {
@@ -69,7 +87,10 @@ function lastToastMessage(page: Page): Promise<string | undefined> {
 }
 
 test.describe('object list', () => {
-  test('filters by status with the false status under "stopped", and searches names over the fleet', async ({ page, appUrl }) => {
+  test('filters by status with the false status under "stopped", and searches names over the fleet', async ({
+    page,
+    appUrl,
+  }) => {
     const fleet = await openList(page, appUrl);
     await expect(list(page)).toHaveAttribute('data-count', '40');
 
@@ -78,7 +99,11 @@ test.describe('object list', () => {
     const stopped = fleet.filter((o) => o.st !== 'm' && o.st !== 'off');
     expect(moving.length).toBeGreaterThan(0);
     expect(stopped.length).toBeGreaterThan(0);
-    for (const [key, objects] of [['moving', moving], ['stopped', stopped], ['offline', offline]] as const) {
+    for (const [key, objects] of [
+      ['moving', moving],
+      ['stopped', stopped],
+      ['offline', offline],
+    ] as const) {
       await chooseSegment(page, key);
       if (objects.length === 0) {
         await expect(objectPage(page).getByText(spanish.noDeviceFound)).toBeVisible();
@@ -113,9 +138,15 @@ test.describe('object list', () => {
     await page.screenshot({ path: 'test-results/objects-list.png' });
   });
 
-  test('the sheet of a card, a typed command and a saved one reach the tracker; a refusal is told as one', async ({ page, appUrl, simulator }) => {
+  test('the sheet of a card, a typed command and a saved one reach the tracker; a refusal is told as one', async ({
+    page,
+    appUrl,
+    simulator,
+  }) => {
     const fleet = await openList(page, appUrl);
-    const target = fleet.find((o) => o.p !== undefined && TEMPLATES.some((t) => t.protocol === o.p && t.gateway === 'GPRS'))!;
+    const target = fleet.find(
+      (o) => o.p !== undefined && TEMPLATES.some((t) => t.protocol === o.p && t.gateway === 'GPRS'),
+    )!;
     await objectPage(page).getByPlaceholder(spanish.search).fill(target.name);
     await page.locator(`.object-card[data-imei="${target.imei}"]`).click();
 
@@ -142,14 +173,18 @@ test.describe('object list', () => {
     await typed.getByText(spanish.ok).click();
     await expect.poll(() => lastToastMessage(page)).toBe(spanish.commandSent);
     await expect(typed).toHaveCount(0);
-    expect(simulator.accounts.commands('demo', target.imei).map((c) => [c.name, c.type, c.command])).toEqual([['custom', 'ascii', 'getgps & 1']]);
+    expect(
+      simulator.accounts.commands('demo', target.imei).map((c) => [c.name, c.type, c.command]),
+    ).toEqual([['custom', 'ascii', 'getgps & 1']]);
 
     // An empty command is refused by the server: said so, with its text, and nothing recorded.
     await sheet(page).getByText(spanish.commandTitle, { exact: true }).click();
     await expect(typed.locator('ion-input input')).toHaveValue('getgps & 1');
     await typed.locator('ion-input input').fill('');
     await typed.getByText(spanish.ok).click();
-    await expect.poll(() => lastToastMessage(page)).toBe(`${spanish.commandRefused}: ERROR_INVALID_COMMAND`);
+    await expect
+      .poll(() => lastToastMessage(page))
+      .toBe(`${spanish.commandRefused}: ERROR_INVALID_COMMAND`);
     expect(simulator.accounts.commands('demo', target.imei)).toHaveLength(1);
 
     // A saved command: the GPRS templates of the object's protocol, among those the server sent
@@ -158,7 +193,9 @@ test.describe('object list', () => {
     const answer = page.waitForResponse((r) => r.url().includes('cmd=load_cmd_template_list'));
     await sheet(page).getByText(spanish.savedCommand, { exact: true }).click();
     const rows: { cell: string[] }[] = (await (await answer).json()).rows;
-    const offered = rows.filter((r) => r.cell[2] === 'GPRS' && r.cell[1] === target.p).map((r) => ({ name: r.cell[0], command: r.cell[4] }));
+    const offered = rows
+      .filter((r) => r.cell[2] === 'GPRS' && r.cell[1] === target.p)
+      .map((r) => ({ name: r.cell[0], command: r.cell[4] }));
     expect(offered.length).toBeGreaterThan(0);
     const saved = presented(page, 'saved-command-dialog');
     const select = saved.locator('ion-select');
@@ -182,9 +219,19 @@ test.describe('object list', () => {
 });
 
 test.describe('object list of a large fleet', () => {
-  test.use({ simulatorOptions: { fleet: 10_000, seed: 'object-list-large', startTime: Date.UTC(2026, 2, 10, 16), clockSpeed: 0 } });
+  test.use({
+    simulatorOptions: {
+      fleet: 10_000,
+      seed: 'object-list-large',
+      startTime: Date.UTC(2026, 2, 10, 16),
+      clockSpeed: 0,
+    },
+  });
 
-  test('draws only the cards in view, to the end of the list and through filter and search', async ({ page, appUrl }) => {
+  test('draws only the cards in view, to the end of the list and through filter and search', async ({
+    page,
+    appUrl,
+  }) => {
     await loginAsDemo(page, appUrl);
     await page.locator('.curved-navigation-bar button[data-testid^="nav-"]').nth(1).click();
     await expect(list(page)).toHaveAttribute('data-count', '10000', { timeout: 30_000 });
@@ -197,7 +244,10 @@ test.describe('object list of a large fleet', () => {
     expect(await drawn()).toBeLessThan(20);
 
     await chooseSegment(page, 'moving');
-    await expect(list(page)).toHaveAttribute('data-count', String(fleet.filter((o) => o.st === 'm').length));
+    await expect(list(page)).toHaveAttribute(
+      'data-count',
+      String(fleet.filter((o) => o.st === 'm').length),
+    );
     const plate = fleet[4242].name.slice(-7);
     const found = fleet.filter((o) => o.name.toLowerCase().includes(plate.toLowerCase()));
     expect(found.length).toBeGreaterThan(0);

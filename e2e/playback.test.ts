@@ -5,12 +5,15 @@ import { expect, test } from './fixtures';
 import { camera, markerFeatures, storedObjects, type MarkerFeature } from './mapProbe';
 import { loginAsDemo } from './session';
 
-const spanish: Record<string, string> = JSON.parse(readFileSync('public/assets/lang/es.json', 'utf8'));
+const spanish: Record<string, string> = JSON.parse(
+  readFileSync('public/assets/lang/es.json', 'utf8'),
+);
 
 /** The demo account lives at UTC-4, as Caracas does; the browser runs there too, so the
  * phone's days are the account's. */
 const ZONE = 'America/Caracas';
-const caracasDay = (instant: number) => new Date(instant - 4 * 3_600_000).toISOString().slice(0, 10);
+const caracasDay = (instant: number) =>
+  new Date(instant - 4 * 3_600_000).toISOString().slice(0, 10);
 const TODAY = caracasDay(Date.now());
 const YESTERDAY = caracasDay(Date.now() - 86_400_000);
 const NAMES = ['Truck 1', 'Van 2', 'Bus 3', 'Car 4', 'Moto 5', 'Van 6'];
@@ -25,7 +28,13 @@ interface History {
 function historyOf(page: Page, imei: string, from: string, to: string): Promise<History> {
   return page.evaluate(
     async ([i, f, t]) => {
-      const body = new URLSearchParams({ cmd: 'load_route_data', imei: i, dtf: f, dtt: t, min_stop_duration: '1' });
+      const body = new URLSearchParams({
+        cmd: 'load_route_data',
+        imei: i,
+        dtf: f,
+        dtt: t,
+        min_stop_duration: '1',
+      });
       return (await fetch('/func/fn_history.php', { method: 'POST', body })).json();
     },
     [imei, from, to] as const,
@@ -49,7 +58,9 @@ const arrowOf = async (page: Page, imei: string): Promise<MarkerFeature | undefi
 
 /** The position index the slider stands at. */
 async function sliderIndex(page: Page): Promise<number> {
-  return Number(await page.locator('.playback-slider .range-knob-handle').getAttribute('aria-valuenow'));
+  return Number(
+    await page.locator('.playback-slider .range-knob-handle').getAttribute('aria-valuenow'),
+  );
 }
 
 /** The arrow stands on the row: its coordinates and its course. */
@@ -62,9 +73,17 @@ function expectOnRow(arrow: MarkerFeature | undefined, row: RouteRow): void {
 
 /** Logs in, selects the object through the map drawer and opens playback for the chosen
  * period from the panel's play action. */
-async function openPlayback(page: Page, appUrl: string, name: string, period: string): Promise<void> {
+async function openPlayback(
+  page: Page,
+  appUrl: string,
+  name: string,
+  period: string,
+): Promise<void> {
   await page.locator('#openDrawer').click();
-  await page.locator('.map-drawer .device-card-name').filter({ hasText: new RegExp(`^${name}$`) }).click();
+  await page
+    .locator('.map-drawer .device-card-name')
+    .filter({ hasText: new RegExp(`^${name}$`) })
+    .click();
   await expect(page.locator('.detail-panel-name')).toHaveText(name);
   await page.getByRole('button', { name: spanish.playback, exact: true }).click();
   const dialog = page.locator('.report-period-dialog.show-modal');
@@ -87,7 +106,12 @@ test.describe('route playback', () => {
   /** Three in the afternoon today, Caracas time, clock stopped: yesterday is a full past day. */
   test.use({
     timezoneId: ZONE,
-    simulatorOptions: { fleet: 6, objectNames: NAMES, startTime: Date.parse(`${TODAY}T15:00:00-04:00`), clockSpeed: 0 },
+    simulatorOptions: {
+      fleet: 6,
+      objectNames: NAMES,
+      startTime: Date.parse(`${TODAY}T15:00:00-04:00`),
+      clockSpeed: 0,
+    },
   });
 
   test("draws yesterday's route and its events, plays it with the camera following, pauses, and the slider reaches both ends", async ({
@@ -100,7 +124,10 @@ test.describe('route playback', () => {
     const period = [`${YESTERDAY} 00:00:00`, `${TODAY} 00:00:00`] as const;
     // The object with the most events yesterday (every trip has some).
     const candidates = await Promise.all(
-      (await storedObjects(page)).map(async (o) => ({ o, history: await historyOf(page, o.imei, ...period) })),
+      (await storedObjects(page)).map(async (o) => ({
+        o,
+        history: await historyOf(page, o.imei, ...period),
+      })),
     );
     candidates.sort((a, b) => (b.history.events?.length ?? 0) - (a.history.events?.length ?? 0));
     const { o: object, history } = candidates[0];
@@ -117,9 +144,15 @@ test.describe('route playback', () => {
     await expect(page.locator('ion-loading')).toBeVisible();
 
     // One second later the history is asked for the object and the period of the dialog.
-    const appHistory = () => simulator.requests.slice(asked).filter((r) => r.path === '/func/fn_history.php');
+    const appHistory = () =>
+      simulator.requests.slice(asked).filter((r) => r.path === '/func/fn_history.php');
     await expect.poll(() => appHistory().length).toBe(1);
-    expect(Object.fromEntries(appHistory()[0].form)).toMatchObject({ cmd: 'load_route_data', imei: object.imei, dtf: period[0], dtt: period[1] });
+    expect(Object.fromEntries(appHistory()[0].form)).toMatchObject({
+      cmd: 'load_route_data',
+      imei: object.imei,
+      dtf: period[0],
+      dtt: period[1],
+    });
 
     // The line holds every position of the history, in order.
     await expect.poll(async () => (await routeLine(page)).length).toBe(route.length);
@@ -128,7 +161,9 @@ test.describe('route playback', () => {
       expect(lat).toBeCloseTo(Number(route[i][1]), 9);
       expect(lng).toBeCloseTo(Number(route[i][2]), 9);
     });
-    const pins = (await markerFeatures(page, 'playback')).filter((f) => f.icon === 'images/route-stop.png');
+    const pins = (await markerFeatures(page, 'playback')).filter(
+      (f) => f.icon === 'images/route-stop.png',
+    );
     expect(pins).toHaveLength(history.events!.length);
     await expect(page.locator('ion-loading')).toHaveCount(0);
 
@@ -166,7 +201,9 @@ test.describe('route playback', () => {
     };
     await drag((box) => box.x + box.width + 40);
     await expect.poll(() => sliderIndex(page)).toBe(route.length - 1);
-    await expect.poll(async () => (await arrowOf(page, object.imei))?.rotation).toBe(Number(route.at(-1)![4]));
+    await expect
+      .poll(async () => (await arrowOf(page, object.imei))?.rotation)
+      .toBe(Number(route.at(-1)![4]));
     expectOnRow(await arrowOf(page, object.imei), route.at(-1)!);
     await expect(card(page)).toContainText(`${spanish.deviceLastUpdate}: ${route.at(-1)![0]}`);
     await drag((box) => box.x - 40);
@@ -176,7 +213,10 @@ test.describe('route playback', () => {
 
     // A speed chosen while paused waits for play; play then goes on from the slider's place.
     await page.locator('#playback-speed-menu').click();
-    await page.locator('.playback-speed-popover ion-item').filter({ hasText: spanish.fast }).click();
+    await page
+      .locator('.playback-speed-popover ion-item')
+      .filter({ hasText: spanish.fast })
+      .click();
     await expect(page.locator('.playback-speed-popover')).toBeHidden();
     await page.waitForTimeout(500);
     expect(await sliderIndex(page)).toBe(0);
@@ -186,7 +226,9 @@ test.describe('route playback', () => {
     // Leaving while playing ends the screen and its map.
     await page.locator('.playback-page ion-back-button').click();
     await expect(page.getByTestId('home-tab-map')).toBeVisible();
-    await expect.poll(() => page.evaluate(() => Object.keys(window.__fleet?.maps ?? {}))).toEqual(['map_page']);
+    await expect
+      .poll(() => page.evaluate(() => Object.keys(window.__fleet?.maps ?? {})))
+      .toEqual(['map_page']);
   });
 
   test('the map type and traffic buttons switch the map and light up', async ({ page, appUrl }) => {
@@ -218,7 +260,12 @@ test.describe('route playback without data', () => {
   /** The server's clock stands three days back: today holds nothing yet. */
   test.use({
     timezoneId: ZONE,
-    simulatorOptions: { fleet: 4, objectNames: NAMES, startTime: Date.now() - 3 * 86_400_000, clockSpeed: 0 },
+    simulatorOptions: {
+      fleet: 4,
+      objectNames: NAMES,
+      startTime: Date.now() - 3 * 86_400_000,
+      clockSpeed: 0,
+    },
   });
 
   test('says there is no data, and its button returns to the map', async ({ page, appUrl }) => {
@@ -232,7 +279,9 @@ test.describe('route playback without data', () => {
     await alert.getByRole('button', { name: spanish.ok }).click();
     await expect(page.getByTestId('home-tab-map')).toBeVisible();
     await expect(page.locator('.playback-page')).toBeHidden();
-    await expect.poll(() => page.evaluate(() => Object.keys(window.__fleet?.maps ?? {}))).toEqual(['map_page']);
+    await expect
+      .poll(() => page.evaluate(() => Object.keys(window.__fleet?.maps ?? {})))
+      .toEqual(['map_page']);
     await expect(page.locator('.detail-panel-name')).toHaveText('Truck 1');
   });
 });

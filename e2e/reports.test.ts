@@ -5,18 +5,26 @@ import { expect, test } from './fixtures';
 import { storedObjects } from './mapProbe';
 import { loginAsDemo } from './session';
 
-const spanish: Record<string, string> = JSON.parse(readFileSync('public/assets/lang/es.json', 'utf8'));
+const spanish: Record<string, string> = JSON.parse(
+  readFileSync('public/assets/lang/es.json', 'utf8'),
+);
 
 /** The demo account lives at UTC-4, as Caracas does; the browser runs there too. */
 const ZONE = 'America/Caracas';
-const caracasDay = (instant: number) => new Date(instant - 4 * 3_600_000).toISOString().slice(0, 10);
+const caracasDay = (instant: number) =>
+  new Date(instant - 4 * 3_600_000).toISOString().slice(0, 10);
 const TODAY = caracasDay(Date.now());
 const YESTERDAY = caracasDay(Date.now() - 86_400_000);
 const NAMES = ['Truck 1', 'Van 2', 'Bus 3', 'Car 4'];
 
 test.use({
   timezoneId: ZONE,
-  simulatorOptions: { fleet: 4, objectNames: NAMES, startTime: Date.parse(`${TODAY}T15:00:00-04:00`), clockSpeed: 0 },
+  simulatorOptions: {
+    fleet: 4,
+    objectNames: NAMES,
+    startTime: Date.parse(`${TODAY}T15:00:00-04:00`),
+    clockSpeed: 0,
+  },
 });
 
 /** The report files the web build keeps in its documents store, by name, as bytes. */
@@ -33,7 +41,9 @@ function storedReports(page: Page): Promise<Record<string, number[]>> {
           const values = store.getAll();
           values.onsuccess = () => {
             const files: Record<string, number[]> = {};
-            keys.result.forEach((key, i) => (files[String(key)] = [...(values.result[i] as Uint8Array)]));
+            keys.result.forEach(
+              (key, i) => (files[String(key)] = [...(values.result[i] as Uint8Array)]),
+            );
             open.result.close();
             resolve(files);
           };
@@ -108,7 +118,10 @@ test.describe('reports', () => {
     await expect(viewer.locator('ion-title')).toHaveText('Report');
     const canvases = viewer.locator('canvas.report-view-canvas');
     await expect(canvases).toHaveCount(pages);
-    await expect(viewer.locator('.report-view-pages')).toHaveAttribute('data-page-count', String(pages));
+    await expect(viewer.locator('.report-view-pages')).toHaveAttribute(
+      'data-page-count',
+      String(pages),
+    );
     await expect
       .poll(() =>
         canvases.first().evaluate((canvas: HTMLCanvasElement) => {
@@ -135,9 +148,11 @@ test.describe('reports', () => {
     await tiles(page).filter({ hasText: 'Travel Sheet' }).click();
     await expect(page.locator('.report-view-page canvas.report-view-canvas').first()).toBeVisible();
     const travel = simulator.requests.filter((r) => r.path === '/func/fn_reports.gen.php').at(-1)!;
-    expect(Object.fromEntries(travel.form)).toMatchObject({ name: 'travel_sheet', type: 'travel_sheet' });
+    expect(Object.fromEntries(travel.form)).toMatchObject({
+      name: 'travel_sheet',
+      type: 'travel_sheet',
+    });
   });
-
 });
 
 const FAILURES = [
@@ -150,7 +165,11 @@ const FAILURES = [
 
 test.describe('reports that fail', () => {
   for (const [what, fault, message] of FAILURES) {
-    test(`a report answered with ${what} closes the progress dialog, says why and writes nothing`, async ({ page, appUrl, simulator }) => {
+    test(`a report answered with ${what} closes the progress dialog, says why and writes nothing`, async ({
+      page,
+      appUrl,
+      simulator,
+    }) => {
       await openReportList(page, appUrl);
       simulator.faults.set('/func/fn_reports.gen.php', fault);
       await tiles(page).filter({ hasText: spanish.generalInformation }).click();

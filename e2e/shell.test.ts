@@ -22,6 +22,8 @@ test.describe('app shell', () => {
 
   test('the test build exposes the store', async ({ page, appUrl }) => {
     await page.goto(appUrl);
-    await expect.poll(() => page.evaluate(() => typeof window.__fleet?.store?.getState)).toBe('function');
+    await expect
+      .poll(() => page.evaluate(() => typeof window.__fleet?.store?.getState))
+      .toBe('function');
   });
 });

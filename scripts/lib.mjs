@@ -23,10 +23,15 @@ export function run(command, args, options = {}) {
 export async function ensureDependencies() {
   const lock = join(root, 'package-lock.json');
   const installed = join(root, 'node_modules', '.package-lock.json');
-  const fresh = existsSync(installed) && (!existsSync(lock) || statSync(installed).mtimeMs >= statSync(lock).mtimeMs);
+  const fresh =
+    existsSync(installed) &&
+    (!existsSync(lock) || statSync(installed).mtimeMs >= statSync(lock).mtimeMs);
   if (fresh) return;
   say('Installing npm dependencies...');
-  const code = await run('npm', existsSync(lock) ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund']);
+  const code = await run(
+    'npm',
+    existsSync(lock) ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund'],
+  );
   if (code !== 0) {
     say('npm could not install the dependencies.');
     process.exit(code);
@@ -43,7 +48,8 @@ function onPath(name) {
 
 /** The Chromium the browser tests drive: CHROMIUM_PATH, else `chromium` on PATH. */
 export function findChromium() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH))
+    return process.env.CHROMIUM_PATH;
   return onPath('chromium') ?? onPath('chromium-browser');
 }
 
@@ -52,14 +58,21 @@ export async function ensureChromium() {
   const found = findChromium();
   if (found) return found;
   if (process.getuid?.() !== 0) {
-    say("Chromium is missing. Install Debian's package `chromium` (sudo apt-get install chromium), or set CHROMIUM_PATH.");
+    say(
+      "Chromium is missing. Install Debian's package `chromium` (sudo apt-get install chromium), or set CHROMIUM_PATH.",
+    );
     process.exit(1);
   }
   say("Installing Debian's chromium package...");
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  if (spawnSync('apt-get', ['update'], { stdio: 'inherit', env }).status !== 0 ||
-      spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], { stdio: 'inherit', env }).status !== 0) {
-    say("apt-get could not install chromium.");
+  if (
+    spawnSync('apt-get', ['update'], { stdio: 'inherit', env }).status !== 0 ||
+    spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], {
+      stdio: 'inherit',
+      env,
+    }).status !== 0
+  ) {
+    say('apt-get could not install chromium.');
     process.exit(1);
   }
   const installed = findChromium();

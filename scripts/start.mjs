@@ -32,5 +32,8 @@ if (!serverUrl) {
 }
 
 say(`Serving the app; the service's paths go to ${serverUrl}`);
-say('Open http://127.0.0.1:5173 and log in as demo / demo (the simulator\'s demo account).');
-launch('npx', ['--no-install', 'vite', '--host', '127.0.0.1', '--port', '5173', '--strictPort'], { ...process.env, SERVER_URL: serverUrl });
+say("Open http://127.0.0.1:5173 and log in as demo / demo (the simulator's demo account).");
+launch('npx', ['--no-install', 'vite', '--host', '127.0.0.1', '--port', '5173', '--strictPort'], {
+  ...process.env,
+  SERVER_URL: serverUrl,
+});

@@ -15,10 +15,12 @@ export const STATUS = {
   offline: { body: '#8d959e', dark: '#5f666e', light: '#b8bfc6' },
 };
 
-
-const outlined = (inner) => `<g stroke="#fff" stroke-width="2.5" stroke-linejoin="round">${inner}</g>`;
+const outlined = (inner) =>
+  `<g stroke="#fff" stroke-width="2.5" stroke-linejoin="round">${inner}</g>`;
 const mirrors = (y, c) =>
-  outlined(`<path d="M31 ${y} l-7 -2 v5.5 l7 1z" fill="${c.dark}"/><path d="M69 ${y} l7 -2 v5.5 l-7 1z" fill="${c.dark}"/>`);
+  outlined(
+    `<path d="M31 ${y} l-7 -2 v5.5 l7 1z" fill="${c.dark}"/><path d="M69 ${y} l7 -2 v5.5 l-7 1z" fill="${c.dark}"/>`,
+  );
 
 /** Top-down vehicles in a 100 x 100 box, nose up. */
 export const VEHICLES = {
@@ -55,7 +57,9 @@ ${outlined(`<path d="M50 6 C63 6 70 9 70 18 V88 Q70 94 64 94 H36 Q30 94 30 88 V1
 <path d="M38 46 H62 M38 58 H62 M38 70 H62 M38 82 H62" stroke="${c.dark}" stroke-width="1.5"/>
 <ellipse cx="38" cy="10.5" rx="3.5" ry="2" fill="${LAMP}"/><ellipse cx="62" cy="10.5" rx="3.5" ry="2" fill="${LAMP}"/>`,
 
-  motorcycle: (c) => `${outlined(`<rect x="45.5" y="72" width="9" height="24" rx="4.5" fill="${INK}"/>
+  motorcycle: (
+    c,
+  ) => `${outlined(`<rect x="45.5" y="72" width="9" height="24" rx="4.5" fill="${INK}"/>
 <rect x="45.5" y="4" width="9" height="22" rx="4.5" fill="${INK}"/>`)}
 <path d="M29 29 H71" stroke="#fff" stroke-width="8" stroke-linecap="round"/>
 <path d="M29 29 H71" stroke="${INK}" stroke-width="3.5" stroke-linecap="round"/>
@@ -83,10 +87,15 @@ export function pin(w, h, fill, inner) {
 <g transform="translate(${cx - r * 0.5} ${cy - r * 0.5}) scale(${(r * 1.0) / 24})">${inner}</g>`;
 }
 
-const BELL = (colour) => `<path d="M12 2.5 C8.6 2.5 6.6 5.2 6.6 8.6 V13 L4.5 16.5 H19.5 L17.4 13 V8.6 C17.4 5.2 15.4 2.5 12 2.5Z" fill="${colour}"/>
+const BELL = (
+  colour,
+) => `<path d="M12 2.5 C8.6 2.5 6.6 5.2 6.6 8.6 V13 L4.5 16.5 H19.5 L17.4 13 V8.6 C17.4 5.2 15.4 2.5 12 2.5Z" fill="${colour}"/>
 <circle cx="12" cy="19.3" r="2.3" fill="${colour}"/>`;
-const PARKING = (colour) => `<path d="M8 20.5 V3.5 H13.3 C16.7 3.5 18.6 5.6 18.6 8.6 C18.6 11.7 16.7 13.8 13.3 13.8 H11.4 V20.5Z M11.4 6.6 V10.7 H13 C14.4 10.7 15.1 9.9 15.1 8.6 C15.1 7.4 14.4 6.6 13 6.6Z" fill="${colour}" fill-rule="evenodd"/>`;
-const CAR_TOP = (colour) => `<path d="M12 1.5 C16 1.5 17.5 3 17.5 6.5 V18.5 C17.5 21 16 22.5 12 22.5 C8 22.5 6.5 21 6.5 18.5 V6.5 C6.5 3 8 1.5 12 1.5Z" fill="${colour}"/>
+const PARKING = (colour) =>
+  `<path d="M8 20.5 V3.5 H13.3 C16.7 3.5 18.6 5.6 18.6 8.6 C18.6 11.7 16.7 13.8 13.3 13.8 H11.4 V20.5Z M11.4 6.6 V10.7 H13 C14.4 10.7 15.1 9.9 15.1 8.6 C15.1 7.4 14.4 6.6 13 6.6Z" fill="${colour}" fill-rule="evenodd"/>`;
+const CAR_TOP = (
+  colour,
+) => `<path d="M12 1.5 C16 1.5 17.5 3 17.5 6.5 V18.5 C17.5 21 16 22.5 12 22.5 C8 22.5 6.5 21 6.5 18.5 V6.5 C6.5 3 8 1.5 12 1.5Z" fill="${colour}"/>
 <path d="M8.3 8 C10.5 6.8 13.5 6.8 15.7 8 L15 11 C13 10.5 11 10.5 9 11Z" fill="#fff"/>
 <path d="M9 17.5 C11 18 13 18 15 17.5 L15.5 19.8 C13.2 20.6 10.8 20.6 8.5 19.8Z" fill="#fff"/>`;
 
@@ -121,10 +130,17 @@ export const SENSORS = {
 <path d="M9.5 3 V7 M14.5 3 V7 M9.5 17 V21 M14.5 17 V21 M3 9.5 H7 M3 14.5 H7 M17 9.5 H21 M17 14.5 H21"/>`,
 };
 /** Parameter names trackers commonly send for the same readings: each gets its reading's icon. */
-export const SENSOR_ALIASES = { temp1: 'temp', batt: 'battery', di1: 'door', gsmlev: 'gsm', odo: 'odometer' };
+export const SENSOR_ALIASES = {
+  temp1: 'temp',
+  batt: 'battery',
+  di1: 'door',
+  gsmlev: 'gsm',
+  odo: 'odometer',
+};
 
-
-export const sensorIcon = (glyph) => `<rect x="2" y="2" width="60" height="60" rx="15" fill="${BRAND}" fill-opacity="0.12"/>
+export const sensorIcon = (
+  glyph,
+) => `<rect x="2" y="2" width="60" height="60" rx="15" fill="${BRAND}" fill-opacity="0.12"/>
 <g transform="translate(12 12) scale(${40 / 24})" fill="none" stroke="${BRAND}" color="${BRAND}" stroke-width="1.8"
  stroke-linecap="round" stroke-linejoin="round">${glyph}</g>`;
 

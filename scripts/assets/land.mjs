@@ -37,7 +37,8 @@ function distanceToSegment([px, py], [ax, ay], [bx, by]) {
   const dx = bx - ax;
   const dy = by - ay;
   const length2 = dx * dx + dy * dy;
-  const t = length2 === 0 ? 0 : Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / length2));
+  const t =
+    length2 === 0 ? 0 : Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / length2));
   return Math.hypot(px - (ax + t * dx), py - (ay + t * dy));
 }
 
@@ -79,7 +80,9 @@ const round = (value) => Math.round(value * 10) / 10;
 
 function cleanRing(points) {
   const rounded = simplify(points, TOLERANCE).map(([x, y]) => [round(x), round(y)]);
-  const unique = rounded.filter((p, i) => i === 0 || p[0] !== rounded[i - 1][0] || p[1] !== rounded[i - 1][1]);
+  const unique = rounded.filter(
+    (p, i) => i === 0 || p[0] !== rounded[i - 1][0] || p[1] !== rounded[i - 1][1],
+  );
   return unique.length >= MIN_RING_POINTS ? unique : undefined;
 }
 
@@ -100,7 +103,12 @@ for (const geometry of topology.objects.land.geometries) {
 }
 const land = {
   type: 'FeatureCollection',
-  features: [{ type: 'Feature', properties: {}, geometry: { type: 'MultiPolygon', coordinates: polygons } }],
+  features: [
+    { type: 'Feature', properties: {}, geometry: { type: 'MultiPolygon', coordinates: polygons } },
+  ],
 };
-writeFileSync(new URL('../../src/map/offline/land.json', import.meta.url), JSON.stringify(land) + '\n');
+writeFileSync(
+  new URL('../../src/map/offline/land.json', import.meta.url),
+  JSON.stringify(land) + '\n',
+);
 console.log(`${polygons.length} polygons, ${polygons.flat(2).length} points`);

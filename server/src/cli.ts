@@ -15,10 +15,16 @@ const USAGE = `Usage: npm run server -- [options]
   --quiet             no line per request
   --hash-password     read a password on standard input, print its scrypt hash, exit`;
 
-function number(name: string, text: string | undefined, fallback: number, check: (n: number) => boolean): number {
+function number(
+  name: string,
+  text: string | undefined,
+  fallback: number,
+  check: (n: number) => boolean,
+): number {
   if (text === undefined) return fallback;
   const n = Number(text);
-  if (text.trim() === '' || !Number.isFinite(n) || !check(n)) throw new Error(`--${name}: "${text}" is not allowed`);
+  if (text.trim() === '' || !Number.isFinite(n) || !check(n))
+    throw new Error(`--${name}: "${text}" is not allowed`);
   return n;
 }
 
@@ -32,7 +38,9 @@ function startTime(text: string | undefined): number | undefined {
 async function readStdin(): Promise<string> {
   const chunks: Buffer[] = [];
   for await (const chunk of process.stdin) chunks.push(Buffer.from(chunk));
-  return Buffer.concat(chunks).toString('utf8').replace(/\r?\n$/, '');
+  return Buffer.concat(chunks)
+    .toString('utf8')
+    .replace(/\r?\n$/, '');
 }
 
 async function main(): Promise<void> {
@@ -78,12 +86,16 @@ async function main(): Promise<void> {
   const sim = await startSimulator(options);
   console.log(`Tracking-server simulator listening on ${sim.url}`);
   if (values.accounts === undefined) {
-    console.log('Demo login: user name "demo", password "demo" (other accounts: see server/README.md)');
+    console.log(
+      'Demo login: user name "demo", password "demo" (other accounts: see server/README.md)',
+    );
   } else {
     console.log(`Accounts from ${values.accounts}`);
   }
   if (!isLoopback(host) && host !== 'localhost') {
-    console.log(`Warning: bound to ${host}; the demo accounts and their published passwords are reachable from the network.`);
+    console.log(
+      `Warning: bound to ${host}; the demo accounts and their published passwords are reachable from the network.`,
+    );
   }
   const stop = (): void => {
     sim.close().then(

@@ -1,6 +1,11 @@
 import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
-import { type Account, AccountStore, loadAccountsFile, type SentCommand } from './accounts/accounts';
+import {
+  type Account,
+  AccountStore,
+  loadAccountsFile,
+  type SentCommand,
+} from './accounts/accounts';
 import { SessionStore } from './accounts/sessions';
 import { createClock } from './core/clock';
 import { createApp, type RecordedRequest } from './http/app';
@@ -68,14 +73,24 @@ function account(store: AccountStore, username: string): Account {
 
 export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
   const fleetSize = options.fleet ?? 24;
-  if (!Number.isInteger(fleetSize) || fleetSize < 0 || fleetSize > MAX_FLEET) throw new Error(`fleet must be a whole number from 0 to ${MAX_FLEET}`);
+  if (!Number.isInteger(fleetSize) || fleetSize < 0 || fleetSize > MAX_FLEET)
+    throw new Error(`fleet must be a whole number from 0 to ${MAX_FLEET}`);
   const idle = options.sessionIdleSeconds ?? 1800;
   if (!(idle > 0)) throw new Error('sessionIdleSeconds must be positive');
 
   const clock = createClock(options.startTime ?? Date.now(), options.clockSpeed ?? 1);
-  const accounts = new AccountStore(loadAccountsFile(options.accountsFile ?? DEFAULT_ACCOUNTS_FILE));
+  const accounts = new AccountStore(
+    loadAccountsFile(options.accountsFile ?? DEFAULT_ACCOUNTS_FILE),
+  );
   const sessions = new SessionStore(idle * 1000);
-  const world = new World(clock, accounts, sessions, String(options.seed ?? 1), fleetSize, options.objectNames ?? []);
+  const world = new World(
+    clock,
+    accounts,
+    sessions,
+    String(options.seed ?? 1),
+    fleetSize,
+    options.objectNames ?? [],
+  );
   const faults = new FaultTable();
   const requests: RecordedRequest[] = [];
 

@@ -26,7 +26,10 @@ describe('outcomeOf', () => {
     [204, ''],
     [200, 'Command sent: ERROR codes follow'],
   ])('accepts status %i with body %j', (status, body) => {
-    expect(outcomeOf(answer(status, body))).toEqual({ accepted: true, answer: answer(status, body) });
+    expect(outcomeOf(answer(status, body))).toEqual({
+      accepted: true,
+      answer: answer(status, body),
+    });
   });
 
   it.each([

@@ -127,9 +127,12 @@ export class GPSServer {
    * logged out even when the server cannot be reached. */
   static async endSession(): Promise<void> {
     try {
-      if (GPSServer.baseUrl !== null) await GPSServer._post('/func/fn_connect.php', [['cmd', 'logout']]);
+      if (GPSServer.baseUrl !== null)
+        await GPSServer._post('/func/fn_connect.php', [['cmd', 'logout']]);
     } catch (error) {
-      debugLog(`logout: server not reached (${error instanceof Error ? error.message : String(error)})`);
+      debugLog(
+        `logout: server not reached (${error instanceof Error ? error.message : String(error)})`,
+      );
     } finally {
       GPSServer.forgetSession();
     }

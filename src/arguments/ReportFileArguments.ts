@@ -7,7 +7,9 @@ export class ReportFileArguments {
 
   /** Reads the record back from navigation state; throws a DecodeError on another shape. */
   static fromJson(json: unknown): ReportFileArguments {
-    return new ReportFileArguments(new JsonReader(json, 'report file arguments').required('path', text));
+    return new ReportFileArguments(
+      new JsonReader(json, 'report file arguments').required('path', text),
+    );
   }
 
   toJson(): { path: string } {

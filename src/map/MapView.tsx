@@ -3,7 +3,14 @@ import type { ControlPosition } from 'maplibre-gl';
 import { useEffect, useEffectEvent, useRef, type CSSProperties } from 'react';
 import { MapEngine, type EngineProps } from './engine';
 import { mapStyleConfig } from './settings';
-import type { CameraPosition, LatLng, MapController, MapMarker, MapPolyline, MapType } from './types';
+import type {
+  CameraPosition,
+  LatLng,
+  MapController,
+  MapMarker,
+  MapPolyline,
+  MapType,
+} from './types';
 
 export interface MapViewProps {
   /** Where the camera starts; later changes are ignored (move the camera with the controller). */
@@ -56,18 +63,19 @@ export function MapView(props: MapViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const engine = useRef<MapEngine | null>(null);
 
-  const create = useEffectEvent((element: HTMLDivElement) =>
-    new MapEngine(
-      {
-        container: element,
-        initialCamera: props.initialCamera,
-        config: mapStyleConfig,
-        iconPixelRatio: props.iconPixelRatio ?? 2,
-        compass: props.compass ?? 'top-left',
-        testName: props.testName,
-      },
-      engineProps(props),
-    ),
+  const create = useEffectEvent(
+    (element: HTMLDivElement) =>
+      new MapEngine(
+        {
+          container: element,
+          initialCamera: props.initialCamera,
+          config: mapStyleConfig,
+          iconPixelRatio: props.iconPixelRatio ?? 2,
+          compass: props.compass ?? 'top-left',
+          testName: props.testName,
+        },
+        engineProps(props),
+      ),
   );
   const created = useEffectEvent((controller: MapController) => props.onMapCreated?.(controller));
 

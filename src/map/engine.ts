@@ -1,4 +1,10 @@
-import { GeoJSONSource, Map as MapLibreMap, NavigationControl, Popup, type ControlPosition } from 'maplibre-gl';
+import {
+  GeoJSONSource,
+  Map as MapLibreMap,
+  NavigationControl,
+  Popup,
+  type ControlPosition,
+} from 'maplibre-gl';
 import type { Feature, FeatureCollection, LineString, Point } from 'geojson';
 import { createController } from './controller';
 import {
@@ -17,10 +23,25 @@ import {
 import { DEFAULT_ANCHOR } from './geometry';
 import { IconRegistry } from './iconRegistry';
 import { composeStyle, inlineBase, offlineStyle, TRAFFIC_ID, type MapStyle } from './mapStyle';
-import { collection, MARKERS, MY_LOCATION, myLocationData, OVERLAY_LAYERS, overlaySources, POLYLINES } from './overlays';
+import {
+  collection,
+  MARKERS,
+  MY_LOCATION,
+  myLocationData,
+  OVERLAY_LAYERS,
+  overlaySources,
+  POLYLINES,
+} from './overlays';
 import { planStyle, type MapStyleConfig } from './styleConfig';
 import { registerTestMap, unregisterTestMap } from './testHook';
-import type { CameraPosition, LatLng, MapController, MapMarker, MapPolyline, MapType } from './types';
+import type {
+  CameraPosition,
+  LatLng,
+  MapController,
+  MapMarker,
+  MapPolyline,
+  MapType,
+} from './types';
 import { ensureWorkerUrl } from './worker';
 
 /** What may change from one render of `<MapView>` to the next. */
@@ -91,7 +112,10 @@ export class MapEngine {
       attributionControl: { compact: true },
     });
     if (options.compass) {
-      this.map.addControl(new NavigationControl({ showZoom: false, visualizePitch: true }), options.compass);
+      this.map.addControl(
+        new NavigationControl({ showZoom: false, visualizePitch: true }),
+        options.compass,
+      );
     }
     this.icons = new IconRegistry(this.map, options.iconPixelRatio, {
       onReady: () => this.queueIconRefresh(),
@@ -110,7 +134,9 @@ export class MapEngine {
     this.props = props;
     if (props.mapType !== this.mapType) {
       this.mapType = props.mapType;
-      this.map.setStyle(this.styleFor(this.mapType), { transformStyle: (_previous, next) => this.compose(next) });
+      this.map.setStyle(this.styleFor(this.mapType), {
+        transformStyle: (_previous, next) => this.compose(next),
+      });
     }
     if (props.trafficEnabled !== this.traffic) {
       this.traffic = props.trafficEnabled;
@@ -175,7 +201,10 @@ export class MapEngine {
         this.failedStyleUrls.add(this.pendingStyleUrl);
         this.pendingStyleUrl = undefined;
         // Composed here: MapLibre holds a transformed style back until the failed one loads.
-        map.setStyle(this.compose(offlineStyle(this.mapType)), { diff: false, transformStyle: undefined });
+        map.setStyle(this.compose(offlineStyle(this.mapType)), {
+          diff: false,
+          transformStyle: undefined,
+        });
       }
     });
     map.on('click', (event) => {
@@ -245,7 +274,7 @@ export class MapEngine {
   }
 
   /** (Re)builds one marker's feature. While its new icon is still loading the marker keeps its
- * old drawing; one whose icon failed is not drawn at all. */
+   * old drawing; one whose icon failed is not drawn at all. */
   private drawMarker(id: string): boolean {
     const marker = this.markers.get(id);
     if (!marker) return false;

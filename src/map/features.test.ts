@@ -32,7 +32,13 @@ describe('indexById', () => {
 });
 
 describe('diffMarkers', () => {
-  const before = indexById([car('kept'), car('moved'), car('gone'), car('turned'), car('relabelled')]);
+  const before = indexById([
+    car('kept'),
+    car('moved'),
+    car('gone'),
+    car('turned'),
+    car('relabelled'),
+  ]);
 
   it('sorts ids into added, removed and changed', () => {
     const after = indexById([
@@ -59,14 +65,29 @@ describe('diffMarkers', () => {
 
   it('ignores a new tap handler or info window and defaults that are spelt out', () => {
     const after = indexById([
-      car('kept', { onTap: () => undefined, infoWindow: { title: 'x' }, anchor: [0.5, 1], zIndex: 0 }),
+      car('kept', {
+        onTap: () => undefined,
+        infoWindow: { title: 'x' },
+        anchor: [0.5, 1],
+        zIndex: 0,
+      }),
     ]);
-    expect(diffMarkers(indexById([car('kept')]), after)).toEqual({ added: [], removed: [], changed: [] });
+    expect(diffMarkers(indexById([car('kept')]), after)).toEqual({
+      added: [],
+      removed: [],
+      changed: [],
+    });
   });
 });
 
 describe('markerFeature', () => {
-  const metrics = { image: 'images/marker_car_online.png', iconAnchor: 'bottom' as const, width: 100, height: 120, pixelRatio: 2 };
+  const metrics = {
+    image: 'images/marker_car_online.png',
+    iconAnchor: 'bottom' as const,
+    width: 100,
+    height: 120,
+    pixelRatio: 2,
+  };
 
   it('carries the id and icon name that tests query, and what the symbol layer needs', () => {
     expect(markerFeature(car('862', { zIndex: 3 }), metrics)).toEqual({
@@ -85,7 +106,11 @@ describe('markerFeature', () => {
 
   it('names a drawn picture by its key, whatever copy of it is drawn', () => {
     const label = car('t_862', { icon: drawn('t_862:Truck 7') });
-    const placement = { ...metrics, image: 't_862:Truck 7#20,0,20,0', iconAnchor: 'center' as const };
+    const placement = {
+      ...metrics,
+      image: 't_862:Truck 7#20,0,20,0',
+      iconAnchor: 'center' as const,
+    };
     expect(markerFeature(label, placement)?.properties).toMatchObject({
       icon: 't_862:Truck 7',
       image: 't_862:Truck 7#20,0,20,0',
@@ -131,7 +156,15 @@ describe('polylines', () => {
 
   it('needs two usable points', () => {
     expect(polylineFeature({ ...trail, points: [{ lat: 1, lng: 2 }] })).toBeUndefined();
-    expect(polylineFeature({ ...trail, points: [{ lat: 1, lng: 2 }, { lat: NaN, lng: 0 }] })).toBeUndefined();
+    expect(
+      polylineFeature({
+        ...trail,
+        points: [
+          { lat: 1, lng: 2 },
+          { lat: NaN, lng: 0 },
+        ],
+      }),
+    ).toBeUndefined();
   });
 
   it('sees points appended in place to the list it was given', () => {

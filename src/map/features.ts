@@ -95,7 +95,10 @@ function isUsable({ lat, lng }: LatLng): boolean {
 }
 
 /** The point feature of one marker, or undefined when its position is not a number. */
-export function markerFeature(marker: MapMarker, icon: IconPlacement): Feature<Point, MarkerProperties> | undefined {
+export function markerFeature(
+  marker: MapMarker,
+  icon: IconPlacement,
+): Feature<Point, MarkerProperties> | undefined {
   if (!isUsable(marker.position)) return undefined;
   const { lat, lng } = normalizeLatLng(marker.position);
   const rotation = marker.rotation ?? 0;
@@ -122,14 +125,17 @@ export function snapshotPolyline(line: MapPolyline): PolylineSnapshot {
 }
 
 export function samePolyline(a: PolylineSnapshot, b: MapPolyline): boolean {
-  if (a.color !== b.color || a.width !== b.width || (a.cap ?? 'butt') !== (b.cap ?? 'butt')) return false;
+  if (a.color !== b.color || a.width !== b.width || (a.cap ?? 'butt') !== (b.cap ?? 'butt'))
+    return false;
   if ((a.zIndex ?? 0) !== (b.zIndex ?? 0) || a.points.length !== b.points.length) return false;
   return a.points.every((p, i) => p.lat === b.points[i].lat && p.lng === b.points[i].lng);
 }
 
 /** The line feature of one polyline, or undefined when fewer than two of its points are
  * numbers (a line needs two). */
-export function polylineFeature(line: MapPolyline): Feature<LineString, PolylineProperties> | undefined {
+export function polylineFeature(
+  line: MapPolyline,
+): Feature<LineString, PolylineProperties> | undefined {
   const coordinates = line.points.filter(isUsable).map((p) => {
     const { lat, lng } = normalizeLatLng(p);
     return [lng, lat];

@@ -10,7 +10,11 @@ describe('anchorPlacement', () => {
     { anchor: [1, 0.5], iconAnchor: 'right', padding: none },
     // (0.4, 0.4) of a 100 x 80 image is (40, 32): 20 px more on the left and 16 on top make it
     // the middle of a 120 x 96 image.
-    { anchor: [0.4, 0.4], iconAnchor: 'center', padding: { left: 20, right: 0, top: 16, bottom: 0 } },
+    {
+      anchor: [0.4, 0.4],
+      iconAnchor: 'center',
+      padding: { left: 20, right: 0, top: 16, bottom: 0 },
+    },
     { anchor: [0.75, 1], iconAnchor: 'bottom', padding: { left: 0, right: 50, top: 0, bottom: 0 } },
     { anchor: [1.5, -1], iconAnchor: 'top-right', padding: none },
   ] as const)('holds a 100 x 80 icon at $anchor', ({ anchor, iconAnchor, padding }) => {
@@ -20,19 +24,33 @@ describe('anchorPlacement', () => {
 
 describe('boundsOf', () => {
   it('spans every point', () => {
-    expect(boundsOf([{ lat: 10, lng: 20 }, { lat: -5, lng: 30 }, { lat: 2, lng: 25 }])).toEqual({
+    expect(
+      boundsOf([
+        { lat: 10, lng: 20 },
+        { lat: -5, lng: 30 },
+        { lat: 2, lng: 25 },
+      ]),
+    ).toEqual({
       southwest: { lat: -5, lng: 20 },
       northeast: { lat: 10, lng: 30 },
     });
   });
 
   it('is a point for one position and nothing for none', () => {
-    expect(boundsOf([{ lat: 1, lng: 2 }])).toEqual({ southwest: { lat: 1, lng: 2 }, northeast: { lat: 1, lng: 2 } });
+    expect(boundsOf([{ lat: 1, lng: 2 }])).toEqual({
+      southwest: { lat: 1, lng: 2 },
+      northeast: { lat: 1, lng: 2 },
+    });
     expect(boundsOf([])).toBeUndefined();
   });
 
   it('skips positions that are not numbers', () => {
-    expect(boundsOf([{ lat: NaN, lng: 0 }, { lat: 4, lng: 5 }])).toEqual({
+    expect(
+      boundsOf([
+        { lat: NaN, lng: 0 },
+        { lat: 4, lng: 5 },
+      ]),
+    ).toEqual({
       southwest: { lat: 4, lng: 5 },
       northeast: { lat: 4, lng: 5 },
     });
@@ -45,9 +63,12 @@ describe('usablePadding', () => {
     { padding: 50, width: 390, height: 700, expected: 50 },
     { padding: 50, width: 200, height: 100, expected: 37 },
     { padding: 50, width: 0, height: 0, expected: 0 },
-  ])('keeps $expected of $padding in a $width x $height map', ({ padding, width, height, expected }) => {
-    expect(usablePadding(padding, width, height)).toBe(expected);
-  });
+  ])(
+    'keeps $expected of $padding in a $width x $height map',
+    ({ padding, width, height, expected }) => {
+      expect(usablePadding(padding, width, height)).toBe(expected);
+    },
+  );
 });
 
 describe('normalizeLatLng', () => {

@@ -29,7 +29,10 @@ export interface AnchorPlacement {
 }
 
 /** One axis: 'start', 'end' or the middle, with the padding that moves the wanted point there. */
-function axis(fraction: number, size: number): { side: 'start' | 'middle' | 'end'; before: number; after: number } {
+function axis(
+  fraction: number,
+  size: number,
+): { side: 'start' | 'middle' | 'end'; before: number; after: number } {
   const f = Math.max(0, Math.min(1, Number.isFinite(fraction) ? fraction : 0.5));
   if (f === 0) return { side: 'start', before: 0, after: 0 };
   if (f === 1) return { side: 'end', before: 0, after: 0 };
@@ -43,7 +46,11 @@ function axis(fraction: number, size: number): { side: 'start' | 'middle' | 'end
  * it, which is the rotation about the anchor that markers want. Its nine anchor points serve
  * directly; any other fraction is reached by padding the image. (A per-feature `icon-offset`
  * cannot be used: GeoJSON feature properties reach the symbol layer as scalars only.) */
-export function anchorPlacement(anchor: readonly [number, number], width: number, height: number): AnchorPlacement {
+export function anchorPlacement(
+  anchor: readonly [number, number],
+  width: number,
+  height: number,
+): AnchorPlacement {
   const x = axis(anchor[0], width);
   const y = axis(anchor[1], height);
   const horizontal = { start: 'left', middle: '', end: 'right' }[x.side];
@@ -56,7 +63,16 @@ export function anchorPlacement(anchor: readonly [number, number], width: number
 }
 
 function isIconAnchor(name: string): name is IconAnchor {
-  return ['left', 'right', 'top', 'bottom', 'top-left', 'top-right', 'bottom-left', 'bottom-right'].includes(name);
+  return [
+    'left',
+    'right',
+    'top',
+    'bottom',
+    'top-left',
+    'top-right',
+    'bottom-left',
+    'bottom-right',
+  ].includes(name);
 }
 
 export function isPadded({ left, right, top, bottom }: Padding): boolean {

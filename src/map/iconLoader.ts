@@ -27,7 +27,8 @@ async function decode(url: string): Promise<LoadedIcon> {
   } catch {
     throw new Error(`Icon image could not be loaded: ${url}`);
   }
-  if (image.naturalWidth === 0 || image.naturalHeight === 0) throw new Error(`Icon image is empty: ${url}`);
+  if (image.naturalWidth === 0 || image.naturalHeight === 0)
+    throw new Error(`Icon image is empty: ${url}`);
   return { image, width: image.naturalWidth, height: image.naturalHeight };
 }
 

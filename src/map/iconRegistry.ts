@@ -68,7 +68,10 @@ export class IconRegistry {
     if (!isPadded(padding)) return { image: name, iconAnchor, ...size };
     const image = `${name}#${padding.left},${padding.right},${padding.top},${padding.bottom}`;
     if (!this.variants.has(image)) {
-      this.variants.set(image, { pixels: padded(picture.pixels, padding), pixelRatio: picture.pixelRatio });
+      this.variants.set(image, {
+        pixels: padded(picture.pixels, padding),
+        pixelRatio: picture.pixelRatio,
+      });
       entry.variants.add(image);
       this.restore(image);
     }
@@ -115,7 +118,8 @@ export class IconRegistry {
   restore(image: string): boolean {
     const picture = this.entries.get(image)?.picture ?? this.variants.get(image);
     if (!picture) return false;
-    if (!this.map.hasImage(image)) this.map.addImage(image, picture.pixels, { pixelRatio: picture.pixelRatio });
+    if (!this.map.hasImage(image))
+      this.map.addImage(image, picture.pixels, { pixelRatio: picture.pixelRatio });
     return true;
   }
 
@@ -123,7 +127,10 @@ export class IconRegistry {
     const entry: Entry = { state: 'failed', drawn: true, variants: new Set() };
     this.entries.set(icon.key, entry);
     try {
-      entry.picture = { pixels: pixelsOf(icon.image), pixelRatio: icon.pixelRatio ?? this.defaultPixelRatio };
+      entry.picture = {
+        pixels: pixelsOf(icon.image),
+        pixelRatio: icon.pixelRatio ?? this.defaultPixelRatio,
+      };
       entry.state = 'ready';
       this.restore(icon.key);
     } catch {

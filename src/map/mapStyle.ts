@@ -8,11 +8,18 @@ export type MapLayer = MapStyle['layers'][number];
 export type MapSource = MapStyle['sources'][string];
 
 function isFeatureCollection(value: unknown): value is FeatureCollection {
-  return typeof value === 'object' && value !== null && 'type' in value && value.type === 'FeatureCollection';
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    'type' in value &&
+    value.type === 'FeatureCollection'
+  );
 }
 
 /** Our bundled outlines; an empty collection should the file ever not be one. */
-const land: FeatureCollection = isFeatureCollection(landFile) ? landFile : { type: 'FeatureCollection', features: [] };
+const land: FeatureCollection = isFeatureCollection(landFile)
+  ? landFile
+  : { type: 'FeatureCollection', features: [] };
 
 export const IMAGERY_ID = 'fleet-imagery';
 export const TRAFFIC_ID = 'fleet-traffic';
@@ -34,11 +41,25 @@ const PALETTES: Record<OfflinePalette, Palette> = {
 /** Meridians and parallels every `step` degrees, within the latitudes Web Mercator shows. */
 export function graticule(step: number): FeatureCollection<MultiLineString> {
   const lines: number[][][] = [];
-  for (let lng = -180; lng <= 180; lng += step) lines.push([[lng, -85], [lng, 85]]);
-  for (let lat = -80; lat <= 80; lat += step) lines.push([[-180, lat], [180, lat]]);
+  for (let lng = -180; lng <= 180; lng += step)
+    lines.push([
+      [lng, -85],
+      [lng, 85],
+    ]);
+  for (let lat = -80; lat <= 80; lat += step)
+    lines.push([
+      [-180, lat],
+      [180, lat],
+    ]);
   return {
     type: 'FeatureCollection',
-    features: [{ type: 'Feature', properties: {}, geometry: { type: 'MultiLineString', coordinates: lines } }],
+    features: [
+      {
+        type: 'Feature',
+        properties: {},
+        geometry: { type: 'MultiLineString', coordinates: lines },
+      },
+    ],
   };
 }
 
@@ -48,7 +69,9 @@ export function offlineStyle(palette: OfflinePalette): MapStyle {
   const colours = PALETTES[palette];
   // The bundled outlines are coarse (tens of kilometres): at street scale they would put a
   // coastal city in the sea, so from zoom 6 to 8 the sea fades into plain land.
-  const fadeToLand = (from: string): ['interpolate', ['linear'], ['zoom'], number, string, number, string] => [
+  const fadeToLand = (
+    from: string,
+  ): ['interpolate', ['linear'], ['zoom'], number, string, number, string] => [
     'interpolate',
     ['linear'],
     ['zoom'],
@@ -64,13 +87,22 @@ export function offlineStyle(palette: OfflinePalette): MapStyle {
       id: 'coast',
       type: 'line',
       source: 'land',
-      paint: { 'line-color': colours.coast, 'line-width': 0.8, 'line-opacity': ['interpolate', ['linear'], ['zoom'], 6, 1, 8, 0] },
+      paint: {
+        'line-color': colours.coast,
+        'line-width': 0.8,
+        'line-opacity': ['interpolate', ['linear'], ['zoom'], 6, 1, 8, 0],
+      },
     },
   ];
   const sources: MapStyle['sources'] = { land: { type: 'geojson', data: land } };
   if (colours.grid) {
     sources.grid = { type: 'geojson', data: graticule(10) };
-    layers.push({ id: 'grid', type: 'line', source: 'grid', paint: { 'line-color': colours.grid, 'line-width': 1 } });
+    layers.push({
+      id: 'grid',
+      type: 'line',
+      source: 'grid',
+      paint: { 'line-color': colours.grid, 'line-width': 1 },
+    });
   }
   return { version: 8, name: `offline-${palette}`, sources, layers };
 }
@@ -81,7 +113,9 @@ export function blankStyle(): MapStyle {
     version: 8,
     name: 'imagery',
     sources: {},
-    layers: [{ id: 'sea', type: 'background', paint: { 'background-color': PALETTES.satellite.sea } }],
+    layers: [
+      { id: 'sea', type: 'background', paint: { 'background-color': PALETTES.satellite.sea } },
+    ],
   };
 }
 

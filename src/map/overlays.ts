@@ -19,14 +19,19 @@ export interface OverlayData {
   readonly myLocation: FeatureCollection<Point>;
 }
 
-export function collection<G extends Point | LineString, P>(features: Feature<G, P>[]): FeatureCollection<G, P> {
+export function collection<G extends Point | LineString, P>(
+  features: Feature<G, P>[],
+): FeatureCollection<G, P> {
   return { type: 'FeatureCollection', features };
 }
 
 export function myLocationData(position: LatLng | undefined): FeatureCollection<Point> {
-  if (!position || !Number.isFinite(position.lat) || !Number.isFinite(position.lng)) return collection([]);
+  if (!position || !Number.isFinite(position.lat) || !Number.isFinite(position.lng))
+    return collection([]);
   const { lat, lng } = normalizeLatLng(position);
-  return collection([{ type: 'Feature', properties: {}, geometry: { type: 'Point', coordinates: [lng, lat] } }]);
+  return collection([
+    { type: 'Feature', properties: {}, geometry: { type: 'Point', coordinates: [lng, lat] } },
+  ]);
 }
 
 export function overlaySources(data: OverlayData): MapStyle['sources'] {
@@ -45,14 +50,23 @@ export const OVERLAY_LAYERS: readonly MapLayer[] = [
     id: POLYLINES,
     type: 'line',
     source: POLYLINES,
-    layout: { 'line-cap': ['get', 'cap'], 'line-join': 'miter', 'line-sort-key': ['get', 'sortKey'] },
+    layout: {
+      'line-cap': ['get', 'cap'],
+      'line-join': 'miter',
+      'line-sort-key': ['get', 'sortKey'],
+    },
     paint: { 'line-color': ['get', 'color'], 'line-width': ['get', 'width'] },
   },
   {
     id: MY_LOCATION_HALO,
     type: 'circle',
     source: MY_LOCATION,
-    paint: { 'circle-radius': 11, 'circle-color': '#ffffff', 'circle-opacity': 0.95, 'circle-blur': 0.15 },
+    paint: {
+      'circle-radius': 11,
+      'circle-color': '#ffffff',
+      'circle-opacity': 0.95,
+      'circle-blur': 0.15,
+    },
   },
   {
     id: MY_LOCATION,

@@ -34,12 +34,15 @@ export type OfflinePalette = 'normal' | 'satellite' | 'hybrid';
 /** Where a map type's style comes from: a style document (fetched from `url`, or our own
  * offline style in the given palette) and, for imagery given as tiles, a raster layer to add. */
 export interface StylePlan {
-  readonly base: { readonly url: string } | { readonly offline: OfflinePalette } | { readonly blank: true };
+  readonly base:
+    { readonly url: string } | { readonly offline: OfflinePalette } | { readonly blank: true };
   readonly imagery?: { readonly tiles: string; readonly belowLabels: boolean };
 }
 
 export function planStyle(mapType: MapType, config: MapStyleConfig): StylePlan {
-  const normalBase: StylePlan['base'] = config.normalStyle ? { url: config.normalStyle } : { offline: 'normal' };
+  const normalBase: StylePlan['base'] = config.normalStyle
+    ? { url: config.normalStyle }
+    : { offline: 'normal' };
   if (mapType === 'normal') return { base: normalBase };
   const satellite = config.satellite;
   if (!satellite) return { base: { offline: mapType } };

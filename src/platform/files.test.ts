@@ -18,14 +18,20 @@ describe('documents directory files', () => {
     expect(await files.read(path)).toEqual(new Uint8Array([1, 2]));
   });
 
-  it.each(['../report-1.pdf', 'sub/report.pdf', '', '..', 'a\\b.pdf', 'report 1.pdf'])('refuses the name %j', async (name) => {
-    expect(isPlainFileName(name)).toBe(false);
-    await expect(memoryFiles().write(name, new Uint8Array())).rejects.toThrow();
-  });
+  it.each(['../report-1.pdf', 'sub/report.pdf', '', '..', 'a\\b.pdf', 'report 1.pdf'])(
+    'refuses the name %j',
+    async (name) => {
+      expect(isPlainFileName(name)).toBe(false);
+      await expect(memoryFiles().write(name, new Uint8Array())).rejects.toThrow();
+    },
+  );
 
-  it.each(['documents/missing.pdf', 'elsewhere/report-1.pdf', 'documents/../x'])('fails to read %j', async (path) => {
-    const files = memoryFiles();
-    await files.write('report-1.pdf', new Uint8Array([1]));
-    await expect(files.read(path)).rejects.toThrow();
-  });
+  it.each(['documents/missing.pdf', 'elsewhere/report-1.pdf', 'documents/../x'])(
+    'fails to read %j',
+    async (path) => {
+      const files = memoryFiles();
+      await files.write('report-1.pdf', new Uint8Array([1]));
+      await expect(files.read(path)).rejects.toThrow();
+    },
+  );
 });

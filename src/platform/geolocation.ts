@@ -16,7 +16,10 @@ const TIMEOUT_MS = 15_000;
 
 export const nativeGeolocation: DeviceGeolocation = {
   async currentPosition() {
-    const { coords } = await Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: TIMEOUT_MS });
+    const { coords } = await Geolocation.getCurrentPosition({
+      enableHighAccuracy: false,
+      timeout: TIMEOUT_MS,
+    });
     return { lat: coords.latitude, lng: coords.longitude };
   },
 };
@@ -40,7 +43,8 @@ export const webGeolocation: DeviceGeolocation = {
 /** Tests: a fixed position, or none. */
 export function fixedGeolocation(position: DevicePosition | null): DeviceGeolocation {
   return {
-    currentPosition: () => (position ? Promise.resolve(position) : Promise.reject(new Error('no position'))),
+    currentPosition: () =>
+      position ? Promise.resolve(position) : Promise.reject(new Error('no position')),
   };
 }
 

@@ -13,7 +13,9 @@ function OpenedWith() {
 }
 
 function renderDashboard(statuses: unknown[], events: unknown[]) {
-  const objects = new Map(statuses.map((st, i) => [`35600000000000${i}`, ObjectResponse.fromJson({ st })]));
+  const objects = new Map(
+    statuses.map((st, i) => [`35600000000000${i}`, ObjectResponse.fromJson({ st })]),
+  );
   const viewModel = ViewModel.create({ getState: () => new AppState(objects, new Map(), events) });
   renderWithTexts(
     <MemoryRouter initialEntries={['/home']}>
@@ -25,7 +27,8 @@ function renderDashboard(statuses: unknown[], events: unknown[]) {
   );
 }
 
-const badgeOf = (key: string) => within(screen.getByTestId(`dashboard-counter-${key}`)).getByText(/^\d+$/).textContent;
+const badgeOf = (key: string) =>
+  within(screen.getByTestId(`dashboard-counter-${key}`)).getByText(/^\d+$/).textContent;
 
 describe('events dashboard', () => {
   it('shows the total and the three counts, the boolean false and unknown statuses as offline', async () => {
@@ -45,10 +48,13 @@ describe('events dashboard', () => {
 
   it('lists the events as text and opens the tapped one by its id', async () => {
     const markup = '<img src=x onerror="window.__hit=1">';
-    renderDashboard(['m'], [
-      { id: '31', cell: ['2026-03-10 12:00:00', 'Truck 1', 'Ignition on'] },
-      { id: '17', cell: ['2026-03-10 11:00:00', markup, 'Overspeed'] },
-    ]);
+    renderDashboard(
+      ['m'],
+      [
+        { id: '31', cell: ['2026-03-10 12:00:00', 'Truck 1', 'Ignition on'] },
+        { id: '17', cell: ['2026-03-10 11:00:00', markup, 'Overspeed'] },
+      ],
+    );
     const cards = await screen.findAllByTestId('dashboard-event');
     expect(cards.map((c) => c.textContent)).toEqual([
       'Truck 12026-03-10 12:00:00Ignition on',
@@ -57,6 +63,8 @@ describe('events dashboard', () => {
     expect(document.querySelector('img')).toBeNull();
 
     fireEvent.click(screen.getByText('Overspeed'));
-    expect(JSON.parse((await screen.findByTestId('opened')).textContent ?? '')).toEqual({ id: '17' });
+    expect(JSON.parse((await screen.findByTestId('opened')).textContent ?? '')).toEqual({
+      id: '17',
+    });
   });
 });

@@ -20,7 +20,11 @@ export interface DashboardPageProps {
 
 /** The chart's series: one datum per status class, measured by its count. */
 function createSampleData(menus: readonly DashboardMenu[]): PieDatum[] {
-  return menus.map((menu) => ({ domain: menu.position, measure: menu.count, colour: menu.chartColour }));
+  return menus.map((menu) => ({
+    domain: menu.position,
+    measure: menu.count,
+    colour: menu.chartColour,
+  }));
 }
 
 function StatusCounter({ menu, label }: { readonly menu: DashboardMenu; readonly label: string }) {
@@ -37,9 +41,20 @@ function StatusCounter({ menu, label }: { readonly menu: DashboardMenu; readonly
   );
 }
 
-function EventCardView({ card, onOpen }: { readonly card: EventCard; readonly onOpen?: () => void }) {
+function EventCardView({
+  card,
+  onOpen,
+}: {
+  readonly card: EventCard;
+  readonly onOpen?: () => void;
+}) {
   return (
-    <IonCard className="dashboard-event" button={onOpen !== undefined} onClick={onOpen} data-testid="dashboard-event">
+    <IonCard
+      className="dashboard-event"
+      button={onOpen !== undefined}
+      onClick={onOpen}
+      data-testid="dashboard-event"
+    >
       <div className="dashboard-event-row">
         <div className="dashboard-event-texts">
           <span className="dashboard-event-title">{card.title}</span>
@@ -60,7 +75,8 @@ export function DashboardPage({ viewModel }: DashboardPageProps) {
   const [menus] = useState(fillBottomList);
   const summary = getDevice(viewModel.objects, menus);
   const cards = eventCards(viewModel.events);
-  const open = (id: string) => navigate('/notificationMap', { state: new ReportEventArgument(id).toJson() });
+  const open = (id: string) =>
+    navigate('/notificationMap', { state: new ReportEventArgument(id).toJson() });
 
   return (
     <div className="ion-page dashboard-page">
@@ -73,14 +89,21 @@ export function DashboardPage({ viewModel }: DashboardPageProps) {
         <div className="dashboard-half">
           <IonCard className="dashboard-summary">
             <div className="dashboard-chart">
-              <PieChart data={createSampleData(summary.menus)} label={localizations.translate('dashboard') ?? ''} />
+              <PieChart
+                data={createSampleData(summary.menus)}
+                label={localizations.translate('dashboard') ?? ''}
+              />
             </div>
             <p className="dashboard-total" data-testid="dashboard-total">
               {`${localizations.translate('total') ?? ''} : ${summary.total}`}
             </p>
             <div className="dashboard-counters">
               {summary.menus.map((menu) => (
-                <StatusCounter key={menu.position} menu={menu} label={localizations.translate(menu.labelKey) ?? ''} />
+                <StatusCounter
+                  key={menu.position}
+                  menu={menu}
+                  label={localizations.translate(menu.labelKey) ?? ''}
+                />
               ))}
             </div>
           </IonCard>
@@ -88,7 +111,13 @@ export function DashboardPage({ viewModel }: DashboardPageProps) {
         <div className="dashboard-half dashboard-events" data-testid="dashboard-events">
           {cards.map((card, index) => {
             const { id } = card;
-            return <EventCardView key={`${index}:${id ?? ''}`} card={card} onOpen={id === undefined ? undefined : () => open(id)} />;
+            return (
+              <EventCardView
+                key={`${index}:${id ?? ''}`}
+                card={card}
+                onOpen={id === undefined ? undefined : () => open(id)}
+              />
+            );
           })}
         </div>
       </div>

@@ -16,12 +16,25 @@ import { isPresented } from '../widgets/overlayTesting';
 let restoreHeight: () => void;
 beforeAll(() => {
   const original = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 800 });
-  restoreHeight = () => original && Object.defineProperty(HTMLElement.prototype, 'clientHeight', original);
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    configurable: true,
+    get: () => 800,
+  });
+  restoreHeight = () =>
+    original && Object.defineProperty(HTMLElement.prototype, 'clientHeight', original);
 });
 afterAll(() => restoreHeight());
 
-const row = (speed: number): PositionRow => ['2026-03-10 12:00:05', '2026-03-10 12:00:00', '', '', '0', '90', speed, {}];
+const row = (speed: number): PositionRow => [
+  '2026-03-10 12:00:05',
+  '2026-03-10 12:00:00',
+  '',
+  '',
+  '0',
+  '90',
+  speed,
+  {},
+];
 
 function settingsWithName(name: string): unknown[] {
   const record: unknown[] = new Array(28).fill('');
@@ -31,7 +44,11 @@ function settingsWithName(name: string): unknown[] {
 
 // Positions without a latitude, so no address request leaves these tests.
 const FLEET: [imei: string, name: string, object: ObjectResponse][] = [
-  ['101', 'Truck moving', new ObjectResponse({ st: 'm', ststr: 'Moving', p: 'gt06', d: [row(48)] })],
+  [
+    '101',
+    'Truck moving',
+    new ObjectResponse({ st: 'm', ststr: 'Moving', p: 'gt06', d: [row(48)] }),
+  ],
   ['102', 'Van parked', new ObjectResponse({ st: 's', ststr: 'Detenido 45 min', d: [row(0)] })],
   ['103', 'Bus silent', new ObjectResponse({ st: false, ststr: 'Offline 2 h', d: [row(0)] })],
   ['104', 'Car unknown', new ObjectResponse({ st: 'x', ststr: '', d: [] })],
@@ -40,7 +57,11 @@ const FLEET: [imei: string, name: string, object: ObjectResponse][] = [
 
 function fleetStore(entries = FLEET) {
   const store = createAppStore();
-  store.dispatch(UpdateObjectsSettingsAction(new Map(entries.map(([imei, name]) => [imei, settingsWithName(name)]))));
+  store.dispatch(
+    UpdateObjectsSettingsAction(
+      new Map(entries.map(([imei, name]) => [imei, settingsWithName(name)])),
+    ),
+  );
   store.dispatch(UpdateObjectsAction(new Map(entries.map(([imei, , object]) => [imei, object]))));
   return store;
 }
@@ -48,7 +69,11 @@ function fleetStore(entries = FLEET) {
 /** Where a navigation led, with the state it carried. */
 function Destination() {
   const location = useLocation();
-  return <pre data-testid="destination">{JSON.stringify({ path: location.pathname, state: location.state })}</pre>;
+  return (
+    <pre data-testid="destination">
+      {JSON.stringify({ path: location.pathname, state: location.state })}
+    </pre>
+  );
 }
 
 function renderPage(entries = FLEET) {
@@ -63,7 +88,8 @@ function renderPage(entries = FLEET) {
   );
 }
 
-const cardNames = () => [...document.querySelectorAll('.object-card-name')].map((e) => e.textContent);
+const cardNames = () =>
+  [...document.querySelectorAll('.object-card-name')].map((e) => e.textContent);
 const card = (name: string) => screen.getByText(name).closest('button')!;
 const segment = (label: string) => screen.getByText(label).closest('ion-segment-button')!;
 
@@ -80,7 +106,9 @@ function typeSearch(text: string) {
 /** The one dialog of a kind that has finished opening (before that it ignores taps). */
 function presentedModal(className: string): Promise<HTMLElement> {
   return waitFor(() => {
-    const open = [...document.querySelectorAll<HTMLElement>(`ion-modal.${className}`)].filter(isPresented);
+    const open = [...document.querySelectorAll<HTMLElement>(`ion-modal.${className}`)].filter(
+      isPresented,
+    );
     if (open.length !== 1) throw new Error(`${open.length} ${className} open`);
     return open[0];
   });
@@ -167,7 +195,14 @@ describe('the action sheet', () => {
     // No position to look up: the line says so without asking the server.
     await within(sheet).findByText('Address not found');
     const actions = [...sheet.querySelectorAll('.object-sheet-action')];
-    expect(actions.map((a) => a.textContent)).toEqual(['Live tracking', 'Info', 'Playback', 'Report', 'Command', 'Saved command']);
+    expect(actions.map((a) => a.textContent)).toEqual([
+      'Live tracking',
+      'Info',
+      'Playback',
+      'Report',
+      'Command',
+      'Saved command',
+    ]);
     expect(actions.map((a) => a.querySelector('img')!.getAttribute('src'))).toEqual([
       '/icons/tracking.png',
       '/icons/car.png',
@@ -183,7 +218,7 @@ describe('the action sheet', () => {
   it.each([
     ['Live tracking', '/trackDevice'],
     ['Info', '/deviceInfo'],
-  ])('%s opens %s with the object\'s IMEI and name', async (label, path) => {
+  ])("%s opens %s with the object's IMEI and name", async (label, path) => {
     renderPage();
     const sheet = await openSheet((await screen.findByText('Truck moving')).textContent!);
     fireEvent.click(within(sheet).getByText(label));
@@ -213,8 +248,16 @@ describe('the action sheet', () => {
     renderPage();
     const sheet = await openSheet((await screen.findByText('Truck moving')).textContent!);
     fireEvent.click(within(sheet).getByText('Command'));
-    if (opens) await waitFor(() => expect(document.querySelector('.custom-command-dialog ion-input')).not.toBeNull());
-    if (refuses) await waitFor(() => expect(document.querySelector('ion-toast')?.message).toBe('You do not have permission to send commands.'));
+    if (opens)
+      await waitFor(() =>
+        expect(document.querySelector('.custom-command-dialog ion-input')).not.toBeNull(),
+      );
+    if (refuses)
+      await waitFor(() =>
+        expect(document.querySelector('ion-toast')?.message).toBe(
+          'You do not have permission to send commands.',
+        ),
+      );
     // Give a wrongly opened dialog or message the time to show.
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(document.querySelector('.custom-command-dialog ion-input') !== null).toBe(opens);

@@ -13,7 +13,13 @@ import { CustomCommandDialog, type CommandDialogOpening } from './commands/Custo
 import { SavedCommandDialog, type SavedCommandOpening } from './commands/SavedCommandDialog';
 import { useAddressText } from './map/address';
 import { latestPosition } from './map/latest';
-import { commandPermission, fillBottomList, periodTitle, sheetAction, type BottomMenu } from './objects/bottomMenu';
+import {
+  commandPermission,
+  fillBottomList,
+  periodTitle,
+  sheetAction,
+  type BottomMenu,
+} from './objects/bottomMenu';
 import { ObjectCard } from './objects/ObjectCard';
 import {
   cardRecord,
@@ -77,7 +83,8 @@ export function ObjectPage({ viewModel }: ObjectPageProps) {
 
   const onSearchTextChanged = (text: string) =>
     setList((state) => searchChanged(state, text, devicesList, devicesSettingsList));
-  const deviceListFilter = (key: FilterKey) => setList((state) => filterChosen(state, key, devicesList));
+  const deviceListFilter = (key: FilterKey) =>
+    setList((state) => filterChosen(state, key, devicesList));
 
   const openSheet = (imei: string, object: ObjectResponse) => {
     address.resetAddress();
@@ -131,14 +138,20 @@ export function ObjectPage({ viewModel }: ObjectPageProps) {
           value={list.searchText}
           onChange={(event) => onSearchTextChanged(event.target.value)}
         />
-        <button type="button" aria-label={translate('clearSearch')} onClick={() => onSearchTextChanged('')}>
+        <button
+          type="button"
+          aria-label={translate('clearSearch')}
+          onClick={() => onSearchTextChanged('')}
+        >
           <IonIcon icon={closeCircle} aria-hidden="true" />
         </button>
       </div>
       <IonSegment
         className="object-filter"
         value={list.selectedFilter}
-        onIonChange={(event) => isFilterKey(event.detail.value) && deviceListFilter(event.detail.value)}
+        onIonChange={(event) =>
+          isFilterKey(event.detail.value) && deviceListFilter(event.detail.value)
+        }
       >
         {FILTER_KEYS.map((key) => (
           <IonSegmentButton key={key} value={key}>

@@ -90,7 +90,9 @@ describe('logout', () => {
     expect(secureStorage.snapshot()).toEqual({});
     expect(objects.size).toBe(0);
     // The server has ended the session, and this device no longer sends a cookie.
-    expect(sim.requests.some((r) => r.form.some(([k, v]) => k === 'cmd' && v === 'logout'))).toBe(true);
+    expect(sim.requests.some((r) => r.form.some(([k, v]) => k === 'cmd' && v === 'logout'))).toBe(
+      true,
+    );
     await expect(GPSServer.getUser()).rejects.toThrow();
     expect(sim.requests.at(-1)?.headers.cookie).toBeUndefined();
   });

@@ -18,7 +18,10 @@ export function textDirection(languageCode: string): 'rtl' | 'ltr' {
 }
 
 /** The frame's locale on the document, so the whole layout (and Ionic) mirrors for Arabic. */
-export function applyDocumentLocale(languageCode: string, root: HTMLElement = document.documentElement): void {
+export function applyDocumentLocale(
+  languageCode: string,
+  root: HTMLElement = document.documentElement,
+): void {
   root.lang = languageCode;
   root.dir = textDirection(languageCode);
 }

@@ -25,8 +25,12 @@ export function startSimulatorProcess(fleet: number, seed: string): Promise<Simu
       const url = /listening on (http:\/\/\S+)/.exec(output)?.[1];
       if (!url) return;
       const fault = async (body: object) => {
-        const answer = await fetch(`${url}/__sim/faults`, { method: 'POST', body: JSON.stringify(body) });
-        if (answer.status !== 200) throw new Error(`the simulator refused the fault (${answer.status})`);
+        const answer = await fetch(`${url}/__sim/faults`, {
+          method: 'POST',
+          body: JSON.stringify(body),
+        });
+        if (answer.status !== 200)
+          throw new Error(`the simulator refused the fault (${answer.status})`);
       };
       resolve({ url, fault, stop });
     });

@@ -47,7 +47,8 @@ function fail(index: number, what: string): never {
 }
 
 function record(value: unknown, index: number): AccountRecord {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) fail(index, 'not an object');
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    fail(index, 'not an object');
   const v: Record<string, unknown> = Object.fromEntries(Object.entries(value));
   const text = (k: string): string => {
     const x = v[k];
@@ -58,14 +59,19 @@ function record(value: unknown, index: number): AccountRecord {
     return typeof x === 'boolean' ? x : fail(index, `"${k}" must be true or false`);
   };
   const username = text('username');
-  if (!/^[A-Za-z0-9._@-]{1,64}$/.test(username)) fail(index, '"username" has characters outside A-Z a-z 0-9 . _ @ -');
+  if (!/^[A-Za-z0-9._@-]{1,64}$/.test(username))
+    fail(index, '"username" has characters outside A-Z a-z 0-9 . _ @ -');
   const passwordHash = text('passwordHash');
   if (!parseHash(passwordHash)) fail(index, '"passwordHash" is not a scrypt hash');
-  const loginAnswer = LOGIN_ANSWERS.find((a) => a === v.loginAnswer) ?? fail(index, `"loginAnswer" must be one of ${LOGIN_ANSWERS.join(', ')}`);
+  const loginAnswer =
+    LOGIN_ANSWERS.find((a) => a === v.loginAnswer) ??
+    fail(index, `"loginAnswer" must be one of ${LOGIN_ANSWERS.join(', ')}`);
   const apiKeySha256 = text('apiKeySha256');
-  if (!/^[0-9a-f]{64}$/.test(apiKeySha256)) fail(index, '"apiKeySha256" must be 64 lower-case hex digits');
+  if (!/^[0-9a-f]{64}$/.test(apiKeySha256))
+    fail(index, '"apiKeySha256" must be 64 lower-case hex digits');
   const timezone = text('timezone');
-  if (zoneOffsetSeconds(timezone) === undefined) fail(index, '"timezone" must look like "- 4 hour" or "+ 5 hour + 30 minutes"');
+  if (zoneOffsetSeconds(timezone) === undefined)
+    fail(index, '"timezone" must look like "- 4 hour" or "+ 5 hour + 30 minutes"');
   return {
     username,
     passwordHash,
@@ -86,7 +92,10 @@ export function parseAccountsFile(json: string): AccountRecord[] {
   } catch (e) {
     throw new Error(`accounts file: not JSON (${e instanceof Error ? e.message : String(e)})`);
   }
-  const list = typeof parsed === 'object' && parsed !== null && 'accounts' in parsed ? parsed.accounts : undefined;
+  const list =
+    typeof parsed === 'object' && parsed !== null && 'accounts' in parsed
+      ? parsed.accounts
+      : undefined;
   if (!Array.isArray(list)) throw new Error('accounts file: expected {"accounts": [...]}');
   const records = list.map(record);
   const names = new Set<string>();

@@ -28,7 +28,8 @@ export function parseHash(stored: string): Parsed | undefined {
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return undefined;
   const [n, r, p] = parts.slice(1, 4).map(Number);
-  if (![n, r, p].every((x) => Number.isInteger(x) && x > 0) || (n & (n - 1)) !== 0 || n > 1 << 20) return undefined;
+  if (![n, r, p].every((x) => Number.isInteger(x) && x > 0) || (n & (n - 1)) !== 0 || n > 1 << 20)
+    return undefined;
   const salt = Buffer.from(parts[4], 'base64');
   const key = Buffer.from(parts[5], 'base64');
   if (salt.length < 8 || key.length < 16) return undefined;
@@ -42,9 +43,15 @@ export function verifyPassword(password: string, stored: string | undefined): Pr
   const parsed = parseHash(stored ?? DUMMY) ?? parseHash(DUMMY);
   if (!parsed) return Promise.resolve(false);
   return new Promise((resolve) => {
-    scrypt(password, parsed.salt, parsed.key.length, { N: parsed.n, r: parsed.r, p: parsed.p, maxmem: 256 * parsed.n * parsed.r }, (err, key) => {
-      resolve(!err && stored !== undefined && timingSafeEqual(key, parsed.key));
-    });
+    scrypt(
+      password,
+      parsed.salt,
+      parsed.key.length,
+      { N: parsed.n, r: parsed.r, p: parsed.p, maxmem: 256 * parsed.n * parsed.r },
+      (err, key) => {
+        resolve(!err && stored !== undefined && timingSafeEqual(key, parsed.key));
+      },
+    );
   });
 }
 

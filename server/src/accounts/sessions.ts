@@ -47,12 +47,14 @@ export class SessionStore {
 
   /** Ends every session of a user (after a password change or a lock). */
   endAllOf(username: string, except?: string): void {
-    for (const [token, s] of this.sessions) if (s.username === username && token !== except) this.sessions.delete(token);
+    for (const [token, s] of this.sessions)
+      if (s.username === username && token !== except) this.sessions.delete(token);
   }
 
   private sweep(): void {
     const now = this.now();
-    for (const [token, s] of this.sessions) if (now - s.lastSeen > this.idleMs) this.sessions.delete(token);
+    for (const [token, s] of this.sessions)
+      if (now - s.lastSeen > this.idleMs) this.sessions.delete(token);
   }
 }
 

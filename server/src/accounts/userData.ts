@@ -57,9 +57,17 @@ export function createUserData(seed: UserSeed): UserData {
     map_ocp: 'true',
     groups_collapsed: { ungrouped: false },
     od: 'default',
-    ohc: { no_connection: false, no_connection_color: '#FFAEAE', stopped: false, stopped_color: '#FFAEAE', moving: false, moving_color: '#B0E57C' },
+    ohc: {
+      no_connection: false,
+      no_connection_color: '#FFAEAE',
+      stopped: false,
+      stopped_color: '#FFAEAE',
+      moving: false,
+      moving_color: '#B0E57C',
+    },
     datalist: 'bottom_panel',
-    datalist_items: 'odometer,engine_hours,status,time_position,time_server,address,position,speed,altitude,angle,nearest_zone,nearest_marker',
+    datalist_items:
+      'odometer,engine_hours,status,time_position,time_server,address,position,speed,altitude,angle,nearest_zone,nearest_marker',
     push_notify_desktop: 'true',
     push_notify_mobile: 'true',
     push_notify_mobile_interval: 60,
@@ -78,7 +86,17 @@ export function createUserData(seed: UserSeed): UserData {
     dst: 'false',
     dst_start: '',
     dst_end: '',
-    info: { name: seed.username, company: 'Flota de demostración', address: '', post_code: '', city: '', country: '', phone1: '', phone2: '', email: seed.email },
+    info: {
+      name: seed.username,
+      company: 'Flota de demostración',
+      address: '',
+      post_code: '',
+      city: '',
+      country: '',
+      phone1: '',
+      phone2: '',
+      email: seed.email,
+    },
     usage_email_daily: '1000',
     usage_sms_daily: '100',
     usage_api_daily: '5000',
@@ -90,9 +108,27 @@ export function createUserData(seed: UserSeed): UserData {
 
 /** Fields that the save carries back as plain texts. */
 const TEXT_FIELDS = [
-  'sms_gateway', 'sms_gateway_type', 'sms_gateway_url', 'sms_gateway_identifier', 'chat_notify', 'map_sp', 'map_is', 'map_rc',
-  'map_rhc', 'map_ocp', 'od', 'datalist', 'datalist_items', 'push_notify_desktop', 'push_notify_mobile', 'startup_tab', 'language',
-  'currency', 'dst', 'dst_start', 'dst_end',
+  'sms_gateway',
+  'sms_gateway_type',
+  'sms_gateway_url',
+  'sms_gateway_identifier',
+  'chat_notify',
+  'map_sp',
+  'map_is',
+  'map_rc',
+  'map_rhc',
+  'map_ocp',
+  'od',
+  'datalist',
+  'datalist_items',
+  'push_notify_desktop',
+  'push_notify_mobile',
+  'startup_tab',
+  'language',
+  'currency',
+  'dst',
+  'dst_start',
+  'dst_end',
 ] as const;
 
 /** Fields carried as JSON text, and whether they must be a JSON object. */
@@ -113,13 +149,17 @@ function parseJson(text: string): { ok: true; value: Json } | { ok: false } {
   }
 }
 
-const isObject = (v: Json): v is { [key: string]: Json } => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isObject = (v: Json): v is { [key: string]: Json } =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * Checks the settings fields of a save and, when all are sound, writes them into the record.
  * Answers undefined on success, otherwise an error code. Absent fields keep their value.
  */
-export function applySettings(user: UserData, get: (name: string) => string | undefined): string | undefined {
+export function applySettings(
+  user: UserData,
+  get: (name: string) => string | undefined,
+): string | undefined {
   const changes: UserData = {};
   for (const name of TEXT_FIELDS) {
     const value = get(name);
@@ -131,13 +171,15 @@ export function applySettings(user: UserData, get: (name: string) => string | un
     const value = get(name);
     if (value === undefined) continue;
     const parsed = value.length <= MAX_FIELD ? parseJson(value) : { ok: false as const };
-    if (!parsed.ok || (mustBeObject && !isObject(parsed.value))) return 'ERROR_INVALID_' + name.toUpperCase();
+    if (!parsed.ok || (mustBeObject && !isObject(parsed.value)))
+      return 'ERROR_INVALID_' + name.toUpperCase();
     changes[name] = parsed.value;
   }
   const units = get('units');
   if (units !== undefined) {
     const parts = units.split(',');
-    if (parts.length !== 3 || parts.some((p) => p === '' || p.length > 16)) return 'ERROR_INVALID_UNITS';
+    if (parts.length !== 3 || parts.some((p) => p === '' || p.length > 16))
+      return 'ERROR_INVALID_UNITS';
     [changes.unit_distance, changes.unit_capacity, changes.unit_temperature] = parts;
   }
   const timezone = get('timezone');

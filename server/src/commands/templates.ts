@@ -84,6 +84,15 @@ const CATALOGUE: Record<string, Entry[]> = {
   ],
 };
 
-export const TEMPLATES: readonly Template[] = Object.entries(CATALOGUE).flatMap(([protocol, entries]) =>
-  entries.map(([name, gateway, command, type]) => ({ id: '', name, protocol, gateway, type: type ?? 'ascii', command })),
-).map((t, i) => ({ ...t, id: String(i + 1) }));
+export const TEMPLATES: readonly Template[] = Object.entries(CATALOGUE)
+  .flatMap(([protocol, entries]) =>
+    entries.map(([name, gateway, command, type]) => ({
+      id: '',
+      name,
+      protocol,
+      gateway,
+      type: type ?? 'ascii',
+      command,
+    })),
+  )
+  .map((t, i) => ({ ...t, id: String(i + 1) }));

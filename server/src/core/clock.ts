@@ -8,9 +8,14 @@ export interface SimClock {
   advance(ms: number): void;
 }
 
-export function createClock(startMs: number, speed: number, realNow: () => number = Date.now): SimClock {
+export function createClock(
+  startMs: number,
+  speed: number,
+  realNow: () => number = Date.now,
+): SimClock {
   if (!Number.isFinite(startMs)) throw new Error('clock start must be a finite epoch time');
-  if (!Number.isFinite(speed) || speed < 0) throw new Error('clock speed must be a non-negative number');
+  if (!Number.isFinite(speed) || speed < 0)
+    throw new Error('clock speed must be a non-negative number');
   let baseSim = startMs;
   let baseReal = realNow();
   const now = (): number => Math.floor(baseSim + (realNow() - baseReal) * speed);

@@ -38,7 +38,14 @@ export function unit(key: number, a: number, b?: number, c?: number): number {
 }
 
 /** An integer in [min, max] from a hash. */
-export function intIn(min: number, max: number, key: number, a: number, b?: number, c?: number): number {
+export function intIn(
+  min: number,
+  max: number,
+  key: number,
+  a: number,
+  b?: number,
+  c?: number,
+): number {
   return min + Math.floor(unit(key, a, b, c) * (max - min + 1));
 }
 

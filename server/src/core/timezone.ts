@@ -32,7 +32,9 @@ function dayText(days: number): string {
     const z = days + 719468;
     const era = Math.floor(z / 146097);
     const doe = z - era * 146097;
-    const yoe = Math.floor((doe - Math.floor(doe / 1460) + Math.floor(doe / 36524) - Math.floor(doe / 146096)) / 365);
+    const yoe = Math.floor(
+      (doe - Math.floor(doe / 1460) + Math.floor(doe / 36524) - Math.floor(doe / 146096)) / 365,
+    );
     const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
     const mp = Math.floor((5 * doy + 2) / 153);
     const day = doy - Math.floor((153 * mp + 2) / 5) + 1;
@@ -53,7 +55,14 @@ export function formatLocal(epochSeconds: number, offsetSeconds: number): string
   const t = Math.floor(epochSeconds + offsetSeconds);
   const days = Math.floor(t / 86400);
   const secs = t - days * 86400;
-  return dayText(days) + TWO_DIGITS[Math.floor(secs / 3600)] + ':' + TWO_DIGITS[Math.floor((secs % 3600) / 60)] + ':' + TWO_DIGITS[secs % 60];
+  return (
+    dayText(days) +
+    TWO_DIGITS[Math.floor(secs / 3600)] +
+    ':' +
+    TWO_DIGITS[Math.floor((secs % 3600) / 60)] +
+    ':' +
+    TWO_DIGITS[secs % 60]
+  );
 }
 
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
@@ -66,7 +75,8 @@ export function parseLocal(text: string, offsetSeconds: number): number | undefi
   const ms = Date.UTC(y, mo - 1, d, h, mi, s);
   const back = new Date(ms);
   // Reject overflowing fields (month 13, 31 February, hour 24) instead of rolling them over.
-  if (back.getUTCFullYear() !== y || back.getUTCMonth() !== mo - 1 || back.getUTCDate() !== d) return undefined;
+  if (back.getUTCFullYear() !== y || back.getUTCMonth() !== mo - 1 || back.getUTCDate() !== d)
+    return undefined;
   if (h > 23 || mi > 59 || s > 59) return undefined;
   return ms / 1000 - offsetSeconds;
 }

@@ -52,12 +52,48 @@ export function createCity(config: CityConfig = {}): City {
     spacing,
     extent: 12,
     zones: [
-      { name: 'Depósito Central', x1: -1.5 * spacing, x2: 1.5 * spacing, y1: -1.5 * spacing, y2: 1.5 * spacing },
-      { name: 'Zona Industrial', x1: 5 * spacing, x2: 10 * spacing, y1: -10 * spacing, y2: -5 * spacing },
-      { name: 'Terminal de Pasajeros', x1: -9 * spacing, x2: -5 * spacing, y1: 4 * spacing, y2: 8 * spacing },
+      {
+        name: 'Depósito Central',
+        x1: -1.5 * spacing,
+        x2: 1.5 * spacing,
+        y1: -1.5 * spacing,
+        y2: 1.5 * spacing,
+      },
+      {
+        name: 'Zona Industrial',
+        x1: 5 * spacing,
+        x2: 10 * spacing,
+        y1: -10 * spacing,
+        y2: -5 * spacing,
+      },
+      {
+        name: 'Terminal de Pasajeros',
+        x1: -9 * spacing,
+        x2: -5 * spacing,
+        y1: 4 * spacing,
+        y2: 8 * spacing,
+      },
     ],
-    districts: ['Chacao', 'Altamira', 'Los Palos Grandes', 'La Castellana', 'El Rosal', 'Sabana Grande', 'Bello Monte', 'Las Mercedes', 'Chuao'],
-    avenues: ['Avenida Libertador', 'Avenida Francisco de Miranda', 'Avenida Urdaneta', 'Avenida Andrés Bello', 'Avenida Principal', 'Avenida Río de Janeiro', 'Avenida Los Próceres'],
+    districts: [
+      'Chacao',
+      'Altamira',
+      'Los Palos Grandes',
+      'La Castellana',
+      'El Rosal',
+      'Sabana Grande',
+      'Bello Monte',
+      'Las Mercedes',
+      'Chuao',
+    ],
+    avenues: [
+      'Avenida Libertador',
+      'Avenida Francisco de Miranda',
+      'Avenida Urdaneta',
+      'Avenida Andrés Bello',
+      'Avenida Principal',
+      'Avenida Río de Janeiro',
+      'Avenida Los Próceres',
+    ],
   };
 }
 

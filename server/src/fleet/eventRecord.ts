@@ -17,7 +17,12 @@ export function describeEvent(e: FleetEvent, lang: Lang): string {
 }
 
 /** One event in full, in the keys and order of the event-data answer. */
-export function eventRecord(fleet: Fleet, e: FleetEvent, zone: number, lang: Lang): Record<string, unknown> {
+export function eventRecord(
+  fleet: Fleet,
+  e: FleetEvent,
+  zone: number,
+  lang: Lang,
+): Record<string, unknown> {
   const s = eventSample(fleet, e);
   return {
     event_desc: describeEvent(e, lang),

@@ -44,7 +44,14 @@ function positionAt(tr: Trip, time: number): { x: number; y: number } {
 }
 
 /** Distances along a straight leg (0..length) where it enters and leaves a rectangle. */
-function crossings(x0: number, y0: number, x1: number, y1: number, length: number, z: Zone): { enter?: number; exit?: number } {
+function crossings(
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  length: number,
+  z: Zone,
+): { enter?: number; exit?: number } {
   const along = (a0: number, a1: number, lo: number, hi: number): [number, number] | undefined => {
     if (a0 === a1) return a0 >= lo && a0 <= hi ? [0, length] : undefined;
     const s = (lo - a0) / (a1 - a0);
@@ -63,10 +70,16 @@ function crossings(x0: number, y0: number, x1: number, y1: number, length: numbe
 /** Every event of trip m, oldest first (reported or not). */
 export function tripEvents(fleet: Fleet, v: Vehicle, m: number): FleetEvent[] {
   const tr = trip(fleet, v, m);
-  const out: FleetEvent[] = [{ id: eventId(fleet, v, m, 0), vehicle: v, kind: 'ignition-on', time: tr.ignitionOn }];
+  const out: FleetEvent[] = [
+    { id: eventId(fleet, v, m, 0), vehicle: v, kind: 'ignition-on', time: tr.ignitionOn },
+  ];
   for (const leg of tr.legs) {
     if (leg.vmax * 3.6 <= SPEED_LIMIT_KMH) continue;
-    const t = nextReport(v, tr, tr.motionStart + leg.start + legTimeAt(leg, (SPEED_LIMIT_KMH / 3.6) ** 2 / (2 * leg.accel)));
+    const t = nextReport(
+      v,
+      tr,
+      tr.motionStart + leg.start + legTimeAt(leg, (SPEED_LIMIT_KMH / 3.6) ** 2 / (2 * leg.accel)),
+    );
     if (speedKmh(tr, t) > SPEED_LIMIT_KMH) {
       out.push({ id: eventId(fleet, v, m, 2), vehicle: v, kind: 'overspeed', time: t });
       break;
@@ -77,12 +90,19 @@ export function tripEvents(fleet: Fleet, v: Vehicle, m: number): FleetEvent[] {
     let left = false;
     for (const leg of tr.legs) {
       const c = crossings(leg.x0, leg.y0, leg.x1, leg.y1, leg.length, zone);
-      const at = (d: number): number => nextReport(v, tr, tr.motionStart + leg.start + legTimeAt(leg, d));
+      const at = (d: number): number =>
+        nextReport(v, tr, tr.motionStart + leg.start + legTimeAt(leg, d));
       if (!entered && c.enter !== undefined) {
         const t = at(c.enter);
         const p = positionAt(tr, t);
         if (inZone(zone, p.x, p.y)) {
-          out.push({ id: eventId(fleet, v, m, 3 + 2 * z), vehicle: v, kind: 'zone-in', zone, time: t });
+          out.push({
+            id: eventId(fleet, v, m, 3 + 2 * z),
+            vehicle: v,
+            kind: 'zone-in',
+            zone,
+            time: t,
+          });
           entered = true;
         }
       }
@@ -90,7 +110,13 @@ export function tripEvents(fleet: Fleet, v: Vehicle, m: number): FleetEvent[] {
         const t = at(c.exit);
         const p = positionAt(tr, t);
         if (!inZone(zone, p.x, p.y)) {
-          out.push({ id: eventId(fleet, v, m, 4 + 2 * z), vehicle: v, kind: 'zone-out', zone, time: t });
+          out.push({
+            id: eventId(fleet, v, m, 4 + 2 * z),
+            vehicle: v,
+            kind: 'zone-out',
+            zone,
+            time: t,
+          });
           left = true;
         }
       }

@@ -79,9 +79,30 @@ const ARABIC_TYPE_WORDS: Record<VehicleType, string> = {
   boat: 'قارب',
 };
 
-const SPEED_FACTOR: Record<VehicleType, number> = { car: 1, truck: 0.85, bus: 0.8, van: 0.95, motorcycle: 1.05, boat: 0.9 };
-const TANK: Record<VehicleType, [number, number]> = { car: [45, 60], truck: [200, 300], bus: [180, 250], van: [60, 80], motorcycle: [12, 18], boat: [80, 120] };
-const CONSUMPTION: Record<VehicleType, [number, number]> = { car: [7, 10], truck: [28, 36], bus: [30, 40], van: [10, 13], motorcycle: [3, 5], boat: [20, 30] };
+const SPEED_FACTOR: Record<VehicleType, number> = {
+  car: 1,
+  truck: 0.85,
+  bus: 0.8,
+  van: 0.95,
+  motorcycle: 1.05,
+  boat: 0.9,
+};
+const TANK: Record<VehicleType, [number, number]> = {
+  car: [45, 60],
+  truck: [200, 300],
+  bus: [180, 250],
+  van: [60, 80],
+  motorcycle: [12, 18],
+  boat: [80, 120],
+};
+const CONSUMPTION: Record<VehicleType, [number, number]> = {
+  car: [7, 10],
+  truck: [28, 36],
+  bus: [30, 40],
+  van: [10, 13],
+  motorcycle: [3, 5],
+  boat: [20, 30],
+};
 
 /** Slot lengths in minutes that divide a day evenly and leave room for the longest trip. */
 const SLOT_MINUTES = [60, 72, 80, 90, 96, 120, 144, 160, 180, 240];
@@ -132,7 +153,10 @@ function outageKind(index: number): OutageKind {
   return 'none';
 }
 
-function schedule(type: VehicleType, key: number): Pick<Vehicle, 'slotSeconds' | 'slotsPerDay' | 'phaseSeconds' | 'workFrom' | 'workTo'> {
+function schedule(
+  type: VehicleType,
+  key: number,
+): Pick<Vehicle, 'slotSeconds' | 'slotsPerDay' | 'phaseSeconds' | 'workFrom' | 'workTo'> {
   const minutes = pick(SLOT_MINUTES, key, 20);
   const slotsPerDay = 1440 / minutes;
   const roundTheClock = (type === 'truck' || type === 'bus') && unit(key, 21) < 0.4;
@@ -144,10 +168,21 @@ function schedule(type: VehicleType, key: number): Pick<Vehicle, 'slotSeconds' |
     workFrom = Math.ceil((startHour * 60) / minutes);
     workTo = Math.max(workFrom + 1, Math.floor((endHour * 60) / minutes));
   }
-  return { slotSeconds: minutes * 60, slotsPerDay, phaseSeconds: intIn(0, minutes * 60 - 1, key, 24), workFrom, workTo };
+  return {
+    slotSeconds: minutes * 60,
+    slotsPerDay,
+    phaseSeconds: intIn(0, minutes * 60 - 1, key, 24),
+    workFrom,
+    workTo,
+  };
 }
 
-function createVehicle(options: FleetOptions, ownerKey: number, index: number, used: Set<string>): Vehicle {
+function createVehicle(
+  options: FleetOptions,
+  ownerKey: number,
+  index: number,
+  used: Set<string>,
+): Vehicle {
   const key = hash(ownerKey, index);
   let attempt = 0;
   let imei = makeImei(key, attempt);
@@ -186,5 +221,10 @@ export function createFleet(options: FleetOptions): Fleet {
   const used = new Set<string>();
   const vehicles: Vehicle[] = [];
   for (let i = 0; i < options.size; i++) vehicles.push(createVehicle(options, ownerKey, i, used));
-  return { city: options.city, cityOffset: options.cityOffset, vehicles, byImei: new Map(vehicles.map((v) => [v.imei, v])) };
+  return {
+    city: options.city,
+    cityOffset: options.cityOffset,
+    vehicles,
+    byImei: new Map(vehicles.map((v) => [v.imei, v])),
+  };
 }

@@ -47,7 +47,9 @@ export function metresBetween(a: Sample, b: Sample): number {
   const rad = Math.PI / 180;
   const dLat = (b.lat - a.lat) * rad;
   const dLng = (b.lng - a.lng) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
   return 2 * EARTH_RADIUS * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
@@ -66,7 +68,15 @@ function stretch(samples: Sample[], first: number, last: number, end: number): S
       moving++;
     }
   }
-  return { first, last, start: samples[first].time, end, length, topSpeed: top, avgSpeed: moving ? Math.round(sum / moving) : 0 };
+  return {
+    first,
+    last,
+    start: samples[first].time,
+    end,
+    length,
+    topSpeed: top,
+    avgSpeed: moving ? Math.round(sum / moving) : 0,
+  };
 }
 
 /**

@@ -24,10 +24,21 @@ function since(seconds: number): string {
 export function liveState(fleet: Fleet, v: Vehicle, now: number, lang: Lang): LiveState {
   const sample = latestVisibleReport(fleet, v, now);
   if (outageAt(fleet, v, now)) {
-    return { status: v.offlineAsFalse ? false : 'off', statusText: `${text(lang, 'offline')} ${since(now - sample.time)}`, cn: 0, sample };
+    return {
+      status: v.offlineAsFalse ? false : 'off',
+      statusText: `${text(lang, 'offline')} ${since(now - sample.time)}`,
+      cn: 0,
+      sample,
+    };
   }
-  if (sample.moving) return { status: 'm', statusText: text(lang, 'moving'), cn: sample.cn, sample };
-  return { status: 's', statusText: `${text(lang, 'stopped')} ${since(now - sample.stoppedSince)}`, cn: sample.cn, sample };
+  if (sample.moving)
+    return { status: 'm', statusText: text(lang, 'moving'), cn: sample.cn, sample };
+  return {
+    status: 's',
+    statusText: `${text(lang, 'stopped')} ${since(now - sample.stoppedSince)}`,
+    cn: sample.cn,
+    sample,
+  };
 }
 
 /**
@@ -36,9 +47,23 @@ export function liveState(fleet: Fleet, v: Vehicle, now: number, lang: Lang): Li
  */
 export function positionRowJson(s: Sample, zone: number): string {
   return (
-    '["' + formatLocal(s.time + 1, zone) + '","' + formatLocal(s.time, zone) + '","' +
-    s.lat.toFixed(6) + '","' + s.lng.toFixed(6) + '","' + s.altitude + '","' + Math.round(s.course) + '",' +
-    s.speed + ',' + JSON.stringify(s.params) + ']'
+    '["' +
+    formatLocal(s.time + 1, zone) +
+    '","' +
+    formatLocal(s.time, zone) +
+    '","' +
+    s.lat.toFixed(6) +
+    '","' +
+    s.lng.toFixed(6) +
+    '","' +
+    s.altitude +
+    '","' +
+    Math.round(s.course) +
+    '",' +
+    s.speed +
+    ',' +
+    JSON.stringify(s.params) +
+    ']'
   );
 }
 
@@ -60,7 +85,13 @@ interface Written {
 const written = new WeakMap<Vehicle, Written>();
 
 /** The object's member of the object-data answer, "IMEI":{...}, as UTF-8. */
-export function objectMember(fleet: Fleet, v: Vehicle, now: number, zone: number, lang: Lang): Buffer {
+export function objectMember(
+  fleet: Fleet,
+  v: Vehicle,
+  now: number,
+  zone: number,
+  lang: Lang,
+): Buffer {
   const live = liveState(fleet, v, now, lang);
   const s = live.sample;
   let w = written.get(v);
@@ -70,21 +101,43 @@ export function objectMember(fleet: Fleet, v: Vehicle, now: number, zone: number
       ':{"v":true,"f":false,"s":false,"evt":false,"evtac":false,"evtohc":false,"a":"","l":[],"p":' +
       JSON.stringify(v.protocol) +
       ',"st":';
-    w = { head, time: NaN, zone: NaN, status: 's', cn: NaN, statusText: '', member: Buffer.alloc(0) };
+    w = {
+      head,
+      time: NaN,
+      zone: NaN,
+      status: 's',
+      cn: NaN,
+      statusText: '',
+      member: Buffer.alloc(0),
+    };
     written.set(v, w);
   }
-  if (w.time !== s.time || w.zone !== zone || w.status !== live.status || w.cn !== live.cn || w.statusText !== live.statusText) {
+  if (
+    w.time !== s.time ||
+    w.zone !== zone ||
+    w.status !== live.status ||
+    w.cn !== live.cn ||
+    w.statusText !== live.statusText
+  ) {
     w.time = s.time;
     w.zone = zone;
     w.status = live.status;
     w.cn = live.cn;
     w.statusText = live.statusText;
     w.member = Buffer.from(
-      w.head + JSON.stringify(live.status) +
-      ',"ststr":' + JSON.stringify(live.statusText) +
-      ',"cn":' + live.cn +
-      ',"o":' + Math.floor(s.odometerKm) +
-      ',"eh":"' + s.engineHours + '","sr":[],"lif":"","d":[' + positionRowJson(s, zone) + ']}',
+      w.head +
+        JSON.stringify(live.status) +
+        ',"ststr":' +
+        JSON.stringify(live.statusText) +
+        ',"cn":' +
+        live.cn +
+        ',"o":' +
+        Math.floor(s.odometerKm) +
+        ',"eh":"' +
+        s.engineHours +
+        '","sr":[],"lif":"","d":[' +
+        positionRowJson(s, zone) +
+        ']}',
       'utf8',
     );
   }

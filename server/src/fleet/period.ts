@@ -11,8 +11,18 @@ export interface PeriodData extends Analysis {
 }
 
 /** Reports, drives, stops, totals and events of [from, to], cut at `now` (no future). */
-export function periodData(fleet: Fleet, v: Vehicle, from: number, to: number, now: number, minStopSeconds: number): PeriodData {
+export function periodData(
+  fleet: Fleet,
+  v: Vehicle,
+  from: number,
+  to: number,
+  now: number,
+  minStopSeconds: number,
+): PeriodData {
   const end = Math.min(to, now);
   const samples = end >= from ? reportsBetween(fleet, v, from, end) : [];
-  return { ...analyse(samples, minStopSeconds, SPEED_LIMIT_KMH), events: end >= from ? vehicleEvents(fleet, v, from, end) : [] };
+  return {
+    ...analyse(samples, minStopSeconds, SPEED_LIMIT_KMH),
+    events: end >= from ? vehicleEvents(fleet, v, from, end) : [],
+  };
 }

@@ -40,16 +40,46 @@ function sensorDefinition(s: Sensor): Record<string, unknown> {
 
 function sensors(v: Vehicle): Sensor[] {
   const basic: Sensor[] = [
-    { name: 'Ignición', type: 'acc', param: 'acc', result_type: 'logic', text_0: 'Apagado', text_1: 'Encendido' },
-    { name: 'Combustible', type: 'fuel', param: 'fuel', result_type: 'value', units: 'L', lv: '0', hv: String(v.tankLitres) },
+    {
+      name: 'Ignición',
+      type: 'acc',
+      param: 'acc',
+      result_type: 'logic',
+      text_0: 'Apagado',
+      text_1: 'Encendido',
+    },
+    {
+      name: 'Combustible',
+      type: 'fuel',
+      param: 'fuel',
+      result_type: 'value',
+      units: 'L',
+      lv: '0',
+      hv: String(v.tankLitres),
+    },
     { name: 'Temperatura', type: 'temp', param: 'temp1', result_type: 'value', units: '°C' },
   ];
   if (v.sensorSet === 'basic') return basic;
   return [
     ...basic,
     { name: 'Batería', type: 'batt', param: 'batt', result_type: 'value', units: 'V' },
-    { name: 'Puerta', type: 'di', param: 'di1', result_type: 'logic', text_0: 'Cerrada', text_1: 'Abierta' },
-    { name: 'Señal GSM', type: 'gsm', param: 'gsmlev', result_type: 'percentage', units: '%', lv: '0', hv: '5' },
+    {
+      name: 'Puerta',
+      type: 'di',
+      param: 'di1',
+      result_type: 'logic',
+      text_0: 'Cerrada',
+      text_1: 'Abierta',
+    },
+    {
+      name: 'Señal GSM',
+      type: 'gsm',
+      param: 'gsmlev',
+      result_type: 'percentage',
+      units: '%',
+      lv: '0',
+      hv: '5',
+    },
     { name: 'Odómetro', type: 'odo', param: 'odo', result_type: 'value', units: 'km' },
   ];
 }
@@ -80,7 +110,11 @@ export function settingsRecord(v: Vehicle): unknown[] {
     v.protocol, // 3 protocol
     v.name, // 4 display name
     v.icon, // 5 marker icon
-    { arrow_no_connection: 'arrow_red', arrow_stopped: 'arrow_yellow', arrow_moving: 'arrow_green' }, // 6 map arrows
+    {
+      arrow_no_connection: 'arrow_red',
+      arrow_stopped: 'arrow_yellow',
+      arrow_moving: 'arrow_green',
+    }, // 6 map arrows
     'icon', // 7 map icon kind
     '#00FF44', // 8 tail colour
     '7', // 9 tail points
@@ -99,9 +133,19 @@ export function settingsRecord(v: Vehicle): unknown[] {
     v.hasParamEntries ? paramEntries() : [], // 22 parameter entries
     '0', // 23 driver
     '0', // 24 trailer
-    { stops: 'gps', min_moving_speed: '6', min_diff_points: '0.0005', use_gpslev: 'false', min_gpslev: '5', use_hdop: 'false', max_hdop: '3' }, // 25 accuracy
+    {
+      stops: 'gps',
+      min_moving_speed: '6',
+      min_diff_points: '0.0005',
+      use_gpslev: 'false',
+      min_gpslev: '5',
+      use_hdop: 'false',
+      max_hdop: '3',
+    }, // 25 accuracy
     [], // 26 service
-    sensorList.length ? Object.fromEntries(sensorList.map((s, i) => [String(i + 1), sensorDefinition(s)])) : [], // 27 sensors
+    sensorList.length
+      ? Object.fromEntries(sensorList.map((s, i) => [String(i + 1), sensorDefinition(s)]))
+      : [], // 27 sensors
     [], // 28 custom fields
   ];
 }

@@ -1,7 +1,16 @@
 import { gridToLatLng } from './city';
 import { type Fleet, type Vehicle } from './fleet';
 import { outageAt, outagesBetween } from './outages';
-import { arrivalCourse, lastTripUpTo, legProgress, positionInTrip, slotAt, trip, tripLength, type Trip } from './trips';
+import {
+  arrivalCourse,
+  lastTripUpTo,
+  legProgress,
+  positionInTrip,
+  slotAt,
+  trip,
+  tripLength,
+  type Trip,
+} from './trips';
 import { hash, unit } from '../core/random';
 
 /**
@@ -46,13 +55,41 @@ export interface Sample {
 function phaseOf(kind: PhaseKind, prev: Trip, cur: Trip, v: Vehicle): Phase {
   switch (kind) {
     case 'parked':
-      return { kind, prev, cur, start: prev.ignitionOff, end: cur.ignitionOn, interval: v.heartbeat };
+      return {
+        kind,
+        prev,
+        cur,
+        start: prev.ignitionOff,
+        end: cur.ignitionOn,
+        interval: v.heartbeat,
+      };
     case 'idle-before':
-      return { kind, prev, cur, start: cur.ignitionOn, end: cur.motionStart, interval: v.reportInterval };
+      return {
+        kind,
+        prev,
+        cur,
+        start: cur.ignitionOn,
+        end: cur.motionStart,
+        interval: v.reportInterval,
+      };
     case 'moving':
-      return { kind, prev, cur, start: cur.motionStart, end: cur.motionEnd, interval: v.reportInterval };
+      return {
+        kind,
+        prev,
+        cur,
+        start: cur.motionStart,
+        end: cur.motionEnd,
+        interval: v.reportInterval,
+      };
     case 'idle-after':
-      return { kind, prev, cur, start: cur.motionEnd, end: cur.ignitionOff, interval: v.reportInterval };
+      return {
+        kind,
+        prev,
+        cur,
+        start: cur.motionEnd,
+        end: cur.ignitionOff,
+        interval: v.reportInterval,
+      };
   }
 }
 
@@ -115,7 +152,8 @@ function kmSinceRefuel(fleet: Fleet, v: Vehicle, m: number, inTripMetres: number
   if (known && known.m === m) before = known.metres;
   else {
     before = 0;
-    for (let q = Math.floor(m / REFUEL_EVERY) * REFUEL_EVERY; q < m; q++) before += tripLength(fleet.city, v, q);
+    for (let q = Math.floor(m / REFUEL_EVERY) * REFUEL_EVERY; q < m; q++)
+      before += tripLength(fleet.city, v, q);
     blockMetres.set(v, { m, metres: before });
   }
   return (before + inTripMetres) / 1000;
@@ -189,7 +227,7 @@ export function sampleAt(fleet: Fleet, v: Vehicle, p: Phase, time: number): Samp
   // Whole blocks counted on the same boundaries as the fuel's, so the reading never goes back.
   const blocks = Math.floor(tripIndex / REFUEL_EVERY) - Math.floor(referenceTrip / REFUEL_EVERY);
   const odometerKm = Math.max(0, v.baseOdometerKm + blocks * BLOCK_KM + km);
-  const localHour = (((time + fleet.cityOffset) % 86400) + 86400) % 86400 / 3600;
+  const localHour = ((((time + fleet.cityOffset) % 86400) + 86400) % 86400) / 3600;
   const noise = unit(v.key, Math.floor(time / 60), 61);
   const sat = cn === 1 ? 0 : 7 + (hash(v.key, Math.floor(time / 600), 62) % 8);
   const params: Record<string, string> = {

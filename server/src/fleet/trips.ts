@@ -89,7 +89,10 @@ export function spot(city: City, v: Vehicle, m: number): Spot {
 
 function cruise(v: Vehicle, m: number, legIndex: number, streetIndex: number): number {
   const [lo, hi] = isAvenue(streetIndex) ? AVENUE_KMH : STREET_KMH;
-  const kmh = Math.max(STREET_KMH[0], (lo + unit(v.key, m, 30 + legIndex) * (hi - lo)) * v.speedFactor);
+  const kmh = Math.max(
+    STREET_KMH[0],
+    (lo + unit(v.key, m, 30 + legIndex) * (hi - lo)) * v.speedFactor,
+  );
   return kmh / 3.6;
 }
 
@@ -113,7 +116,8 @@ function corners(city: City, v: Vehicle, m: number, a: Spot, b: Spot): Spot[] {
 export function tripLength(city: City, v: Vehicle, m: number): number {
   const pts = corners(city, v, m, spot(city, v, m - 1), spot(city, v, m));
   let length = 0;
-  for (let i = 1; i < pts.length; i++) length += Math.abs(pts[i].x - pts[i - 1].x) + Math.abs(pts[i].y - pts[i - 1].y);
+  for (let i = 1; i < pts.length; i++)
+    length += Math.abs(pts[i].x - pts[i - 1].x) + Math.abs(pts[i].y - pts[i - 1].y);
   return length;
 }
 
@@ -135,7 +139,18 @@ export function trip(fleet: Fleet, v: Vehicle, m: number): Trip {
     const street = dy === 0 ? Math.round(p.y / city.spacing) : Math.round(p.x / city.spacing);
     const vmax = cruise(v, m, i, street);
     const duration = legDuration(len, vmax, v.accel);
-    legs.push({ x0: p.x, y0: p.y, x1: q.x, y1: q.y, length: len, vmax, accel: v.accel, start: elapsed, duration, course: gridCourse(city, dx, dy) });
+    legs.push({
+      x0: p.x,
+      y0: p.y,
+      x1: q.x,
+      y1: q.y,
+      length: len,
+      vmax,
+      accel: v.accel,
+      start: elapsed,
+      duration,
+      course: gridCourse(city, dx, dy),
+    });
     elapsed += duration;
     length += len;
   }
@@ -146,7 +161,17 @@ export function trip(fleet: Fleet, v: Vehicle, m: number): Trip {
   const ignitionOn = slotStart(fleet, v, slotOfTrip(v, m)) + Math.floor(unit(v.key, m, 7) * slack);
   const motionStart = ignitionOn + idleBefore;
   const motionEnd = motionStart + motion;
-  return { m, ignitionOn, motionStart, motionEnd, ignitionOff: motionEnd + idleAfter, from, to, legs, length };
+  return {
+    m,
+    ignitionOn,
+    motionStart,
+    motionEnd,
+    ignitionOff: motionEnd + idleAfter,
+    from,
+    to,
+    legs,
+    length,
+  };
 }
 
 /** Distance covered and speed (m/s) at `tau` seconds into a leg. */
@@ -160,7 +185,8 @@ export function legProgress(leg: Leg, tau: number): { distance: number; speed: n
   const cruiseTime = leg.duration - 2 * rampTime;
   if (t <= rampTime) return { distance: 0.5 * a * t * t, speed: a * t };
   const rampDistance = 0.5 * a * rampTime * rampTime;
-  if (t <= rampTime + cruiseTime) return { distance: rampDistance + peak * (t - rampTime), speed: peak };
+  if (t <= rampTime + cruiseTime)
+    return { distance: rampDistance + peak * (t - rampTime), speed: peak };
   const left = leg.duration - t;
   return { distance: leg.length - 0.5 * a * left * left, speed: a * left };
 }
@@ -179,12 +205,20 @@ export function legTimeAt(leg: Leg, distance: number): number {
 }
 
 /** Position (grid metres), course and speed (m/s) at `tau` seconds after motion start. */
-export function positionInTrip(t: Trip, tau: number): { x: number; y: number; course: number; speed: number } {
+export function positionInTrip(
+  t: Trip,
+  tau: number,
+): { x: number; y: number; course: number; speed: number } {
   for (const leg of t.legs) {
     if (tau < leg.start + leg.duration) {
       const { distance, speed } = legProgress(leg, tau - leg.start);
       const f = distance / leg.length;
-      return { x: leg.x0 + (leg.x1 - leg.x0) * f, y: leg.y0 + (leg.y1 - leg.y0) * f, course: leg.course, speed };
+      return {
+        x: leg.x0 + (leg.x1 - leg.x0) * f,
+        y: leg.y0 + (leg.y1 - leg.y0) * f,
+        course: leg.course,
+        speed,
+      };
     }
   }
   const last = t.legs[t.legs.length - 1];

@@ -28,12 +28,14 @@ export const commandsRoute = route(
       const name = fields.get('name');
       const type = fields.get('type');
       const command = fields.get('cmd_');
-      if (imei === undefined || name === undefined || type === undefined || command === undefined) return badRequest();
+      if (imei === undefined || name === undefined || type === undefined || command === undefined)
+        return badRequest();
       if (account.user.privileges_object_control !== true) return text(200, 'ERROR_NO_PRIVILEGES');
       if (!world.fleetOf(account).byImei.has(imei)) return text(200, 'ERROR_OBJECT_NOT_FOUND');
       if (type !== 'ascii' && type !== 'hex') return text(200, 'ERROR_INVALID_TYPE');
       if (command === '' || command.length > MAX_COMMAND) return text(200, 'ERROR_INVALID_COMMAND');
-      if (type === 'hex' && !/^([0-9A-Fa-f]{2})+$/.test(command)) return text(200, 'ERROR_INVALID_COMMAND');
+      if (type === 'hex' && !/^([0-9A-Fa-f]{2})+$/.test(command))
+        return text(200, 'ERROR_INVALID_COMMAND');
       const list = account.commands.get(imei) ?? [];
       list.push({ at: world.clock.now(), name, type, command });
       account.commands.set(imei, list);
@@ -42,11 +44,26 @@ export const commandsRoute = route(
     load_cmd_template_list: ({ fields }) => {
       const paging = readPaging(fields, SORTABLE, { sidx: 'name', desc: false });
       if (!paging) return badRequest();
-      const grid = page([...TEMPLATES], paging, (t) => sortKey(t, paging.sidx), (t) => t.id.padStart(6, '0'));
-      const answer = { ...grid, rows: grid.rows.map((t) => ({ id: t.id, cell: [t.name, t.protocol, t.gateway, t.type, t.command] })) };
+      const grid = page(
+        [...TEMPLATES],
+        paging,
+        (t) => sortKey(t, paging.sidx),
+        (t) => t.id.padStart(6, '0'),
+      );
+      const answer = {
+        ...grid,
+        rows: grid.rows.map((t) => ({
+          id: t.id,
+          cell: [t.name, t.protocol, t.gateway, t.type, t.command],
+        })),
+      };
       return json(JSON.stringify(answer), {
         wrongShape: () => JSON.stringify({ ...answer, rows: { ...answer.rows } }),
-        oneBad: () => JSON.stringify({ ...answer, rows: answer.rows.map((r, i) => (i === 0 ? { id: r.id, cell: 'x' } : r)) }),
+        oneBad: () =>
+          JSON.stringify({
+            ...answer,
+            rows: answer.rows.map((r, i) => (i === 0 ? { id: r.id, cell: 'x' } : r)),
+          }),
       });
     },
   }),

@@ -7,7 +7,8 @@ async function login(ctx: Context): Promise<Reply> {
   const username = ctx.fields.get('username');
   const password = ctx.fields.get('password');
   if (username === undefined || password === undefined) return badRequest();
-  if (username.length > MAX_CREDENTIAL || password.length > MAX_CREDENTIAL) return text(200, 'ERROR_USERNAME_PASSWORD_INCORRECT');
+  if (username.length > MAX_CREDENTIAL || password.length > MAX_CREDENTIAL)
+    return text(200, 'ERROR_USERNAME_PASSWORD_INCORRECT');
   const { accounts, sessions } = ctx.world;
   const result = await accounts.login(username, password);
   const account = accounts.get(username);

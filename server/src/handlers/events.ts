@@ -20,7 +20,8 @@ export const eventsRoute = route(
       const zone = world.zoneOf(account);
       const lang = world.langOf(account);
       const all: FleetEvent[] = [];
-      for (const v of fleet.vehicles) all.push(...vehicleEvents(fleet, v, now - EVENT_WINDOW_SECONDS, now));
+      for (const v of fleet.vehicles)
+        all.push(...vehicleEvents(fleet, v, now - EVENT_WINDOW_SECONDS, now));
       const key = (e: FleetEvent): string | number => {
         switch (paging.sidx) {
           case 'name':
@@ -36,12 +37,25 @@ export const eventsRoute = route(
       const grid = page(all, paging, key, (e) => e.id);
       const answer = {
         ...grid,
-        rows: grid.rows.map((e) => ({ id: e.id, cell: [formatLocal(e.time, zone), e.vehicle.name, describeEvent(e, lang)] })),
+        rows: grid.rows.map((e) => ({
+          id: e.id,
+          cell: [formatLocal(e.time, zone), e.vehicle.name, describeEvent(e, lang)],
+        })),
       };
       const body = JSON.stringify(answer);
       return json(body, {
-        wrongShape: () => JSON.stringify({ page: answer.page, total: answer.total, records: answer.records, rows: { ...answer.rows } }),
-        oneBad: () => JSON.stringify({ ...answer, rows: answer.rows.map((r, i) => (i === 0 ? { id: r.id } : r)) }),
+        wrongShape: () =>
+          JSON.stringify({
+            page: answer.page,
+            total: answer.total,
+            records: answer.records,
+            rows: { ...answer.rows },
+          }),
+        oneBad: () =>
+          JSON.stringify({
+            ...answer,
+            rows: answer.rows.map((r, i) => (i === 0 ? { id: r.id } : r)),
+          }),
       });
     },
     load_event_data: ({ account, world, fields }) => {
@@ -53,7 +67,8 @@ export const eventsRoute = route(
       const record = eventRecord(fleet, e, world.zoneOf(account), world.langOf(account));
       return json(JSON.stringify(record), {
         // The IMEI missing and the speed as a text.
-        wrongShape: () => JSON.stringify({ ...record, imei: undefined, speed: String(record.speed) }),
+        wrongShape: () =>
+          JSON.stringify({ ...record, imei: undefined, speed: String(record.speed) }),
       });
     },
   }),

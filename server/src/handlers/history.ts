@@ -8,7 +8,15 @@ import { isReply, readPeriod } from './period';
 const coord = (n: number): string => n.toFixed(6);
 
 function routeRow(s: Sample, zone: number): unknown[] {
-  return [formatLocal(s.time, zone), coord(s.lat), coord(s.lng), String(s.altitude), String(Math.round(s.course)), s.speed, s.params];
+  return [
+    formatLocal(s.time, zone),
+    coord(s.lat),
+    coord(s.lng),
+    String(s.altitude),
+    String(Math.round(s.course)),
+    s.speed,
+    s.params,
+  ];
 }
 
 export const historyRoute = route(
@@ -22,17 +30,37 @@ export const historyRoute = route(
       const fleet = world.fleetOf(account);
       const zone = world.zoneOf(account);
       const lang = world.langOf(account);
-      const data = periodData(fleet, period.vehicle, period.from, period.to, world.nowSeconds(), Number(minStop) * 60);
+      const data = periodData(
+        fleet,
+        period.vehicle,
+        period.from,
+        period.to,
+        world.nowSeconds(),
+        Number(minStop) * 60,
+      );
       const s = data.samples;
       const lists = {
         route: s.map((x) => routeRow(x, zone)),
         stops: data.stops.map((st) => [
-          st.first, st.last, coord(s[st.first].lat), coord(s[st.first].lng), String(s[st.first].altitude), String(Math.round(s[st.first].course)),
-          formatLocal(st.start, zone), formatLocal(st.end, zone), formatDuration(st.end - st.start),
+          st.first,
+          st.last,
+          coord(s[st.first].lat),
+          coord(s[st.first].lng),
+          String(s[st.first].altitude),
+          String(Math.round(s[st.first].course)),
+          formatLocal(st.start, zone),
+          formatLocal(st.end, zone),
+          formatDuration(st.end - st.start),
         ]),
         drives: data.drives.map((d) => [
-          d.first, d.last, formatLocal(d.start, zone), formatLocal(d.end, zone), formatDuration(d.end - d.start),
-          Math.round(d.length / 10) / 100, d.topSpeed, d.avgSpeed,
+          d.first,
+          d.last,
+          formatLocal(d.start, zone),
+          formatLocal(d.end, zone),
+          formatDuration(d.end - d.start),
+          Math.round(d.length / 10) / 100,
+          d.topSpeed,
+          d.avgSpeed,
         ]),
         drivers: [],
         events: data.events.map((e) => eventRecord(fleet, e, zone, lang)),
@@ -59,8 +87,15 @@ export const historyRoute = route(
         fuel_consumption_mpg: t.mpg,
       };
       return json(JSON.stringify(answer), {
-        wrongShape: () => JSON.stringify({ ...answer, stops_duration_time: String(answer.stops_duration_time) }),
-        oneBad: () => JSON.stringify({ ...answer, route: answer.route.map((row, i) => (i === 0 ? [row[0], s[0].lat, ...row.slice(2)] : row)) }),
+        wrongShape: () =>
+          JSON.stringify({ ...answer, stops_duration_time: String(answer.stops_duration_time) }),
+        oneBad: () =>
+          JSON.stringify({
+            ...answer,
+            route: answer.route.map((row, i) =>
+              i === 0 ? [row[0], s[0].lat, ...row.slice(2)] : row,
+            ),
+          }),
       });
     },
   }),

@@ -24,11 +24,17 @@ export const objectsRoute = route(
   '/func/fn_objects.php',
   byCommand({
     load_object_data: ({ account, world }) => {
-      const body = objectDataJson(world.fleetOf(account), world.nowSeconds(), world.zoneOf(account), world.langOf(account));
+      const body = objectDataJson(
+        world.fleetOf(account),
+        world.nowSeconds(),
+        world.zoneOf(account),
+        world.langOf(account),
+      );
       return json(body, {
         wrongShape: () => asArray(body),
         // The connection code as a text instead of a number: one ill-typed object among good ones.
-        oneBad: () => spoilFirst(body, (o) => (typeof o === 'object' && o !== null ? { ...o, cn: '2' } : o)),
+        oneBad: () =>
+          spoilFirst(body, (o) => (typeof o === 'object' && o !== null ? { ...o, cn: '2' } : o)),
       });
     },
   }),
@@ -41,7 +47,9 @@ export const objectSettingsRoute = route(
       const fleet = world.fleetOf(account);
       let body = settingsBodies.get(fleet);
       if (body === undefined) {
-        body = JSON.stringify(Object.fromEntries(fleet.vehicles.map((v) => [v.imei, settingsRecord(v)])));
+        body = JSON.stringify(
+          Object.fromEntries(fleet.vehicles.map((v) => [v.imei, settingsRecord(v)])),
+        );
         settingsBodies.set(fleet, body);
       }
       const answer = body;

@@ -18,7 +18,11 @@ function wholeNumber(text: string | undefined, fallback: number, max: number): n
 }
 
 /** The paging asked for, or undefined when a field is not sound. */
-export function readPaging(fields: FieldMap, sortable: readonly string[], defaults: { sidx: string; desc: boolean }): Paging | undefined {
+export function readPaging(
+  fields: FieldMap,
+  sortable: readonly string[],
+  defaults: { sidx: string; desc: boolean },
+): Paging | undefined {
   const search = fields.get('_search');
   if (search !== undefined && search !== 'false') return undefined;
   const rows = wholeNumber(fields.get('rows'), 25, MAX_ROWS);
@@ -31,7 +35,12 @@ export function readPaging(fields: FieldMap, sortable: readonly string[], defaul
 }
 
 /** One page of the sorted items, in the grid answer's frame. */
-export function page<T>(items: T[], paging: Paging, key: (item: T) => string | number, tie: (item: T) => string | number) {
+export function page<T>(
+  items: T[],
+  paging: Paging,
+  key: (item: T) => string | number,
+  tie: (item: T) => string | number,
+) {
   const cmp = (a: string | number, b: string | number): number => (a < b ? -1 : a > b ? 1 : 0);
   const sign = paging.desc ? -1 : 1;
   const sorted = [...items].sort((a, b) => sign * (cmp(key(a), key(b)) || cmp(tie(a), tie(b))));

@@ -13,7 +13,11 @@ export interface PeriodRequest {
 }
 
 /** The object (`imei`) and period (`dtf`, `dtt` in the account's time zone) of a request, or the error answer. */
-export function readPeriod(world: World, account: Account, fields: FieldMap): PeriodRequest | Reply {
+export function readPeriod(
+  world: World,
+  account: Account,
+  fields: FieldMap,
+): PeriodRequest | Reply {
   const imei = fields.get('imei');
   const dtf = fields.get('dtf');
   const dtt = fields.get('dtt');

@@ -10,7 +10,8 @@ export const pushRoute = route(
       addToken: ({ account, fields }) => {
         const username = fields.get('username');
         const token = fields.get('token');
-        if (username === undefined || token === undefined || fields.get('email') === undefined) return badRequest();
+        if (username === undefined || token === undefined || fields.get('email') === undefined)
+          return badRequest();
         if (username !== account.username) return text(200, 'ERROR_USERNAME');
         if (token === '' || token.length > MAX_TOKEN) return text(200, 'ERROR_INVALID_TOKEN');
         account.pushTokens.add(token);

@@ -31,7 +31,10 @@ export const reportsRoute = route(
         now,
         currency: typeof currency === 'string' ? currency : '',
       });
-      return { ...text(200, base64Lines(pdf)), wrongShape: () => JSON.stringify({ error: 'report' }) };
+      return {
+        ...text(200, base64Lines(pdf)),
+        wrongShape: () => JSON.stringify({ error: 'report' }),
+      };
     },
   }),
 );

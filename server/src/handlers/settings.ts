@@ -11,7 +11,11 @@ export const settingsRoute = route(
       const body = JSON.stringify(account.user);
       return json(body, {
         // The queue size as a text: one required key of the wrong type.
-        wrongShape: () => JSON.stringify({ ...account.user, sms_gateway_total_in_queue: String(account.user.sms_gateway_total_in_queue) }),
+        wrongShape: () =>
+          JSON.stringify({
+            ...account.user,
+            sms_gateway_total_in_queue: String(account.user.sms_gateway_total_in_queue),
+          }),
       });
     },
     save_user_settings: async ({ account, world, fields, token }) => {
@@ -20,10 +24,14 @@ export const settingsRoute = route(
       if (oldPassword === undefined || newPassword === undefined) return badRequest();
       const changing = newPassword !== '';
       if (changing) {
-        if (oldPassword.length > MAX_PASSWORD || !(await world.accounts.checkPassword(account, oldPassword))) {
+        if (
+          oldPassword.length > MAX_PASSWORD ||
+          !(await world.accounts.checkPassword(account, oldPassword))
+        ) {
           return text(200, 'ERROR_OLD_PASSWORD_INCORRECT');
         }
-        if (newPassword.length < MIN_PASSWORD || newPassword.length > MAX_PASSWORD) return text(200, 'ERROR_NEW_PASSWORD_INVALID');
+        if (newPassword.length < MIN_PASSWORD || newPassword.length > MAX_PASSWORD)
+          return text(200, 'ERROR_NEW_PASSWORD_INVALID');
       }
       // Check every settings field before anything is changed, so a refused save changes nothing.
       const probe = structuredClone(account.user);

@@ -23,7 +23,11 @@ export interface AppOptions {
   /** Keep at most this many recorded requests (oldest dropped); unbounded when absent. */
   requestLogLimit?: number;
   /** Handles the loopback-only control paths under /__sim/. */
-  control: (req: IncomingMessage, path: string, body: string) => Promise<{ status: number; body: string }>;
+  control: (
+    req: IncomingMessage,
+    path: string,
+    body: string,
+  ) => Promise<{ status: number; body: string }>;
   /** One line per request: method, path, status and time. No query, body or cookie. */
   log?: (line: string) => void;
 }
@@ -64,7 +68,8 @@ function lenient(text: string): Fields {
 function headerMap(req: IncomingMessage): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [name, value] of Object.entries(req.headers)) {
-    if (value !== undefined) out[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
+    if (value !== undefined)
+      out[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
   }
   return out;
 }
@@ -102,10 +107,17 @@ function send(res: ServerResponse, reply: Reply): void {
   res.end(body);
 }
 
-export function createApp(options: AppOptions): (req: IncomingMessage, res: ServerResponse) => void {
+export function createApp(
+  options: AppOptions,
+): (req: IncomingMessage, res: ServerResponse) => void {
   const routes = new Map(options.routes.map((r) => [r.path, r]));
 
-  async function dispatch(req: IncomingMessage, path: string, rawQuery: string, raw: Buffer): Promise<Reply> {
+  async function dispatch(
+    req: IncomingMessage,
+    path: string,
+    rawQuery: string,
+    raw: Buffer,
+  ): Promise<Reply> {
     const route = routes.get(path);
     if (!route) return text(404, 'ERROR_NOT_FOUND');
     const method = req.method;
@@ -115,7 +127,8 @@ export function createApp(options: AppOptions): (req: IncomingMessage, res: Serv
       const form: Fields = [];
       if (raw.length > 0) {
         const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
-        if (method !== 'POST' || type !== 'application/x-www-form-urlencoded') return text(415, 'ERROR_UNSUPPORTED_BODY');
+        if (method !== 'POST' || type !== 'application/x-www-form-urlencoded')
+          return text(415, 'ERROR_UNSUPPORTED_BODY');
         form.push(...parseFields(utf8.decode(raw)));
       }
       fields = new FieldMap([...parseFields(rawQuery), ...form]);
@@ -127,7 +140,13 @@ export function createApp(options: AppOptions): (req: IncomingMessage, res: Serv
     const token = cookieValue(req.headers.cookie, SESSION_COOKIE);
     const username = world.sessions.touch(token);
     const account = username === undefined ? undefined : world.accounts.get(username);
-    return route.handle({ method, fields, token, account: account && !account.locked ? account : undefined, world });
+    return route.handle({
+      method,
+      fields,
+      token,
+      account: account && !account.locked ? account : undefined,
+      world,
+    });
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -143,14 +162,23 @@ export function createApp(options: AppOptions): (req: IncomingMessage, res: Serv
       raw = await readBody(req);
     } catch (e) {
       res.setHeader('Connection', 'close');
-      send(res, e instanceof BodyTooLarge ? text(413, 'ERROR_BODY_TOO_LARGE') : text(400, 'ERROR_BAD_REQUEST'));
+      send(
+        res,
+        e instanceof BodyTooLarge
+          ? text(413, 'ERROR_BODY_TOO_LARGE')
+          : text(400, 'ERROR_BAD_REQUEST'),
+      );
       return;
     }
 
     if (path.startsWith(CONTROL_PREFIX)) {
       if (!isLoopback(req.socket.remoteAddress)) return send(res, text(403, 'ERROR_FORBIDDEN'));
       const answer = await options.control(req, path, raw.toString('utf8'));
-      return send(res, { status: answer.status, body: answer.body, contentType: 'application/json; charset=utf-8' });
+      return send(res, {
+        status: answer.status,
+        body: answer.body,
+        contentType: 'application/json; charset=utf-8',
+      });
     }
 
     const body = raw.toString('utf8');
@@ -164,7 +192,8 @@ export function createApp(options: AppOptions): (req: IncomingMessage, res: Serv
       form: req.method === 'POST' ? lenient(body) : [],
     });
     const limit = options.requestLogLimit;
-    if (limit !== undefined && options.requests.length > limit) options.requests.splice(0, options.requests.length - limit);
+    if (limit !== undefined && options.requests.length > limit)
+      options.requests.splice(0, options.requests.length - limit);
 
     const fault = options.faults.take(path);
     if (fault?.latencyMs) await new Promise((r) => setTimeout(r, fault.latencyMs));

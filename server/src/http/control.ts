@@ -11,8 +11,14 @@ import { type World } from '../world';
 
 type Answer = { status: number; body: string };
 
-const ok = (extra: Record<string, unknown> = {}): Answer => ({ status: 200, body: JSON.stringify({ ok: true, ...extra }) });
-const refuse = (status: number, error: string): Answer => ({ status, body: JSON.stringify({ ok: false, error }) });
+const ok = (extra: Record<string, unknown> = {}): Answer => ({
+  status: 200,
+  body: JSON.stringify({ ok: true, ...extra }),
+});
+const refuse = (status: number, error: string): Answer => ({
+  status,
+  body: JSON.stringify({ ok: false, error }),
+});
 
 function objectBody(body: string): Record<string, unknown> {
   let parsed: unknown;
@@ -21,16 +27,19 @@ function objectBody(body: string): Record<string, unknown> {
   } catch {
     throw new FaultError('body must be JSON');
   }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new FaultError('body must be a JSON object');
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+    throw new FaultError('body must be a JSON object');
   return Object.fromEntries(Object.entries(parsed));
 }
 
 function onlyKeys(o: Record<string, unknown>, allowed: string[]): void {
-  for (const k of Object.keys(o)) if (!allowed.includes(k)) throw new FaultError(`unknown field "${k}"`);
+  for (const k of Object.keys(o))
+    if (!allowed.includes(k)) throw new FaultError(`unknown field "${k}"`);
 }
 
 const finiteNumber = (v: unknown, name: string): number => {
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new FaultError(`${name} must be a number`);
+  if (typeof v !== 'number' || !Number.isFinite(v))
+    throw new FaultError(`${name} must be a number`);
   return v;
 };
 
@@ -59,13 +68,15 @@ export function createControl(world: World, faults: FaultTable) {
         case '/__sim/accounts': {
           onlyKeys(o, ['username', 'locked', 'password']);
           const username = o.username;
-          if (typeof username !== 'string' || !world.accounts.get(username)) return refuse(404, 'no such account');
+          if (typeof username !== 'string' || !world.accounts.get(username))
+            return refuse(404, 'no such account');
           if ('locked' in o) {
             if (typeof o.locked !== 'boolean') throw new FaultError('locked must be true or false');
             world.accounts.lock(username, o.locked);
           }
           if ('password' in o) {
-            if (typeof o.password !== 'string' || o.password.length > 256) throw new FaultError('password must be a text');
+            if (typeof o.password !== 'string' || o.password.length > 256)
+              throw new FaultError('password must be a text');
             world.accounts.setPassword(username, o.password);
           }
           return ok();

@@ -20,16 +20,19 @@ export class FaultError extends Error {}
 
 /** Checks a fault given from outside (the control path); throws FaultError when unsound. */
 export function checkFault(value: unknown): Fault {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new FaultError('fault must be an object');
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new FaultError('fault must be an object');
   const fault: Fault = {};
   for (const [key, v] of Object.entries(value)) {
     switch (key) {
       case 'latencyMs':
-        if (typeof v !== 'number' || !Number.isFinite(v) || v < 0 || v > 600000) throw new FaultError('latencyMs must be 0..600000');
+        if (typeof v !== 'number' || !Number.isFinite(v) || v < 0 || v > 600000)
+          throw new FaultError('latencyMs must be 0..600000');
         fault.latencyMs = v;
         break;
       case 'status':
-        if (typeof v !== 'number' || !Number.isInteger(v) || v < 100 || v > 599) throw new FaultError('status must be 100..599');
+        if (typeof v !== 'number' || !Number.isInteger(v) || v < 100 || v > 599)
+          throw new FaultError('status must be 100..599');
         fault.status = v;
         break;
       case 'drop':
@@ -43,7 +46,8 @@ export function checkFault(value: unknown): Fault {
         break;
       }
       case 'times':
-        if (typeof v !== 'number' || !Number.isInteger(v) || v < 1) throw new FaultError('times must be a whole number from 1');
+        if (typeof v !== 'number' || !Number.isInteger(v) || v < 1)
+          throw new FaultError('times must be a whole number from 1');
         fault.times = v;
         break;
       default:
@@ -54,7 +58,10 @@ export function checkFault(value: unknown): Fault {
 }
 
 export function checkPath(value: unknown): string {
-  if (typeof value !== 'string' || !(value === ALL_PATHS || /^\/[A-Za-z0-9._/-]{0,200}$/.test(value))) {
+  if (
+    typeof value !== 'string' ||
+    !(value === ALL_PATHS || /^\/[A-Za-z0-9._/-]{0,200}$/.test(value))
+  ) {
     throw new FaultError('path must be "*" or a path like "/func/fn_objects.php"');
   }
   return value;

@@ -38,7 +38,10 @@ export const JSON_TYPE = 'application/json; charset=utf-8';
 
 export const text = (status: number, body: string): Reply => ({ status, body, contentType: TEXT });
 
-export const json = (body: string | Buffer, shapes: Pick<Reply, 'wrongShape' | 'oneBad'> = {}): Reply => ({
+export const json = (
+  body: string | Buffer,
+  shapes: Pick<Reply, 'wrongShape' | 'oneBad'> = {},
+): Reply => ({
   status: 200,
   body,
   contentType: JSON_TYPE,
@@ -51,7 +54,8 @@ export const badRequest = (code = 'ERROR_BAD_REQUEST'): Reply => text(400, code)
 export function byCommand(commands: Record<string, Handler>, field = 'cmd'): Handler {
   return (ctx) => {
     const name = ctx.fields.get(field);
-    const handler = name !== undefined && Object.hasOwn(commands, name) ? commands[name] : undefined;
+    const handler =
+      name !== undefined && Object.hasOwn(commands, name) ? commands[name] : undefined;
     return handler ? handler(ctx) : badRequest('ERROR_UNKNOWN_COMMAND');
   };
 }
@@ -61,7 +65,10 @@ export const loggedOut = (): Reply => text(401, '');
 
 /** A path that needs a live session. */
 export function route(path: string, handler: Handler): Route {
-  return { path, handle: (ctx) => (ctx.account ? handler({ ...ctx, account: ctx.account }) : loggedOut()) };
+  return {
+    path,
+    handle: (ctx) => (ctx.account ? handler({ ...ctx, account: ctx.account }) : loggedOut()),
+  };
 }
 
 /** A path open without a session (the login, the key-checked API). */

@@ -10,7 +10,10 @@ import { PDFDocument, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
  * covers come out right, which the 14 standard PDF fonts cannot do.
  */
 
-const fontDir = join(dirname(createRequire(import.meta.url).resolve('dejavu-fonts-ttf/package.json')), 'ttf');
+const fontDir = join(
+  dirname(createRequire(import.meta.url).resolve('dejavu-fonts-ttf/package.json')),
+  'ttf',
+);
 let fontBytes: { regular: Uint8Array; bold: Uint8Array } | undefined;
 
 function fonts(): { regular: Uint8Array; bold: Uint8Array } {
@@ -57,11 +60,22 @@ export class PdfWriter {
     this.newPage();
   }
 
-  static async create(meta: { title: string; subject: string; footer: string; landscape?: boolean }): Promise<PdfWriter> {
+  static async create(meta: {
+    title: string;
+    subject: string;
+    footer: string;
+    landscape?: boolean;
+  }): Promise<PdfWriter> {
     const doc = await PDFDocument.create();
     doc.registerFontkit(fontkit);
     const { regular, bold } = fonts();
-    const writer = new PdfWriter(doc, await doc.embedFont(regular, { subset: true }), await doc.embedFont(bold, { subset: true }), meta.footer, meta.landscape ? A4_LANDSCAPE : A4);
+    const writer = new PdfWriter(
+      doc,
+      await doc.embedFont(regular, { subset: true }),
+      await doc.embedFont(bold, { subset: true }),
+      meta.footer,
+      meta.landscape ? A4_LANDSCAPE : A4,
+    );
     doc.setTitle(meta.title);
     doc.setSubject(meta.subject);
     doc.setProducer('fleet tracking simulator');
@@ -76,7 +90,13 @@ export class PdfWriter {
     this.page = this.doc.addPage(this.size);
     this.pages++;
     this.y = this.size[1] - MARGIN;
-    this.page.drawText(oneLine(`${this.footer} · ${this.pages}`), { x: MARGIN, y: MARGIN / 2, size: 7, font: this.regular, color: rgb(0.4, 0.4, 0.4) });
+    this.page.drawText(oneLine(`${this.footer} · ${this.pages}`), {
+      x: MARGIN,
+      y: MARGIN / 2,
+      size: 7,
+      font: this.regular,
+      color: rgb(0.4, 0.4, 0.4),
+    });
   }
 
   private ensure(height: number): void {
@@ -94,7 +114,13 @@ export class PdfWriter {
   title(text: string): void {
     this.ensure(30);
     this.y -= 20;
-    this.page.drawText(this.fit(text, this.bold, 18, this.width), { x: MARGIN, y: this.y, size: 18, font: this.bold, color: BRAND });
+    this.page.drawText(this.fit(text, this.bold, 18, this.width), {
+      x: MARGIN,
+      y: this.y,
+      size: 18,
+      font: this.bold,
+      color: BRAND,
+    });
     this.y -= 14;
   }
 
@@ -103,8 +129,18 @@ export class PdfWriter {
     for (const [label, value] of lines) {
       this.ensure(ROW);
       this.y -= ROW;
-      this.page.drawText(this.fit(label, this.bold, 10, 150), { x: MARGIN, y: this.y, size: 10, font: this.bold });
-      this.page.drawText(this.fit(value, this.regular, 10, this.width - 160), { x: MARGIN + 160, y: this.y, size: 10, font: this.regular });
+      this.page.drawText(this.fit(label, this.bold, 10, 150), {
+        x: MARGIN,
+        y: this.y,
+        size: 10,
+        font: this.bold,
+      });
+      this.page.drawText(this.fit(value, this.regular, 10, this.width - 160), {
+        x: MARGIN + 160,
+        y: this.y,
+        size: 10,
+        font: this.regular,
+      });
     }
     this.y -= 8;
   }
@@ -112,20 +148,43 @@ export class PdfWriter {
   paragraph(text: string): void {
     this.ensure(ROW);
     this.y -= ROW;
-    this.page.drawText(this.fit(text, this.regular, 10, this.width), { x: MARGIN, y: this.y, size: 10, font: this.regular });
+    this.page.drawText(this.fit(text, this.regular, 10, this.width), {
+      x: MARGIN,
+      y: this.y,
+      size: 10,
+      font: this.regular,
+    });
   }
 
-  private tableRow(columns: Column[], cells: string[], font: PDFFont, shade?: ReturnType<typeof rgb>): void {
+  private tableRow(
+    columns: Column[],
+    cells: string[],
+    font: PDFFont,
+    shade?: ReturnType<typeof rgb>,
+  ): void {
     this.ensure(ROW);
     this.y -= ROW;
-    if (shade) this.page.drawRectangle({ x: MARGIN, y: this.y - 4, width: this.width, height: ROW, color: shade });
+    if (shade)
+      this.page.drawRectangle({
+        x: MARGIN,
+        y: this.y - 4,
+        width: this.width,
+        height: ROW,
+        color: shade,
+      });
     const total = columns.reduce((a, c) => a + c.width, 0);
     let x = MARGIN;
     columns.forEach((c, i) => {
       const w = (c.width / total) * this.width;
       const t = this.fit(cells[i] ?? '', font, BODY, w - 6);
       const tx = c.align === 'right' ? x + w - 3 - font.widthOfTextAtSize(t, BODY) : x + 3;
-      this.page.drawText(t, { x: tx, y: this.y, size: BODY, font, color: shade === BRAND ? rgb(1, 1, 1) : rgb(0, 0, 0) });
+      this.page.drawText(t, {
+        x: tx,
+        y: this.y,
+        size: BODY,
+        font,
+        color: shade === BRAND ? rgb(1, 1, 1) : rgb(0, 0, 0),
+      });
       x += w;
     });
   }

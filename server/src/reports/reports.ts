@@ -74,7 +74,10 @@ function drivesAndStops(w: PdfWriter, r: ReportInput): void {
     kind === 'drive' ? `${s.avgSpeed} km/h` : '',
     kind === 'stop' ? position(samples[s.first]) : '',
   ];
-  const rows = [...drives.map((d) => ({ at: d.start, cells: row('drive', d) })), ...stops.map((s) => ({ at: s.start, cells: row('stop', s) }))]
+  const rows = [
+    ...drives.map((d) => ({ at: d.start, cells: row('drive', d) })),
+    ...stops.map((s) => ({ at: s.start, cells: row('stop', s) })),
+  ]
     .sort((a, b) => a.at - b.at)
     .map((x) => x.cells);
   w.table(
@@ -89,7 +92,16 @@ function drivesAndStops(w: PdfWriter, r: ReportInput): void {
       { title: L('position'), width: 140 },
     ],
     rows,
-    [L('total'), '', '', formatDuration(t.drivesSeconds + t.stopsSeconds), `${t.routeLengthKm.toFixed(2)} km`, `${t.topSpeed} km/h`, `${t.avgSpeed} km/h`, ''],
+    [
+      L('total'),
+      '',
+      '',
+      formatDuration(t.drivesSeconds + t.stopsSeconds),
+      `${t.routeLengthKm.toFixed(2)} km`,
+      `${t.topSpeed} km/h`,
+      `${t.avgSpeed} km/h`,
+      '',
+    ],
   );
 }
 
@@ -104,7 +116,12 @@ function events(w: PdfWriter, r: ReportInput): void {
     ],
     r.data.events.map((e) => {
       const s = eventSample(r.fleet, e);
-      return [formatLocal(s.time, r.zone), describeEvent(e, r.lang), position(s), `${s.speed} km/h`];
+      return [
+        formatLocal(s.time, r.zone),
+        describeEvent(e, r.lang),
+        position(s),
+        `${s.speed} km/h`,
+      ];
     }),
     [L('total'), String(r.data.events.length), '', ''],
   );
@@ -132,7 +149,15 @@ function travelSheet(w: PdfWriter, r: ReportInput): void {
       formatDuration(d.end - d.start),
       km(d.length),
     ]),
-    [L('total'), '', '', '', '', formatDuration(t.drivesSeconds), `${t.routeLengthKm.toFixed(2)} km`],
+    [
+      L('total'),
+      '',
+      '',
+      '',
+      '',
+      formatDuration(t.drivesSeconds),
+      `${t.routeLengthKm.toFixed(2)} km`,
+    ],
   );
 }
 
@@ -146,7 +171,12 @@ const BODIES: Record<ReportKind, (w: PdfWriter, r: ReportInput) => void> = {
 /** The PDF of one report: title, object, period, then the tables of its kind. */
 export async function buildReport(r: ReportInput): Promise<Uint8Array> {
   const title = text(r.lang, r.kind);
-  const w = await PdfWriter.create({ title: `${title}: ${r.vehicle.name}`, subject: `${r.dtf} - ${r.dtt}`, footer: `${title} · ${r.vehicle.name}`, landscape: r.kind === 'drives_stops' || r.kind === 'travel_sheet' });
+  const w = await PdfWriter.create({
+    title: `${title}: ${r.vehicle.name}`,
+    subject: `${r.dtf} - ${r.dtt}`,
+    footer: `${title} · ${r.vehicle.name}`,
+    landscape: r.kind === 'drives_stops' || r.kind === 'travel_sheet',
+  });
   w.title(title);
   w.facts([
     [text(r.lang, 'object'), r.vehicle.name],
@@ -161,5 +191,9 @@ export async function buildReport(r: ReportInput): Promise<Uint8Array> {
 
 /** Base64 in lines of 76 characters, as mail and the report service write it. */
 export function base64Lines(bytes: Uint8Array): string {
-  return (Buffer.from(bytes).toString('base64').match(/.{1,76}/g) ?? []).join('\n');
+  return (
+    Buffer.from(bytes)
+      .toString('base64')
+      .match(/.{1,76}/g) ?? []
+  ).join('\n');
 }

@@ -15,13 +15,20 @@ export class TestClient {
 
   constructor(readonly url: string) {}
 
-  async send(method: 'GET' | 'POST', path: string, fields?: FormFields, extraHeaders: Record<string, string> = {}): Promise<Answer> {
+  async send(
+    method: 'GET' | 'POST',
+    path: string,
+    fields?: FormFields,
+    extraHeaders: Record<string, string> = {},
+  ): Promise<Answer> {
     const headers: Record<string, string> = { ...extraHeaders };
     if (this.cookie) headers.cookie = this.cookie;
     let body: string | undefined;
     if (fields !== undefined) {
       headers['content-type'] = FORM;
-      body = new URLSearchParams(Array.isArray(fields) ? fields : Object.entries(fields)).toString();
+      body = new URLSearchParams(
+        Array.isArray(fields) ? fields : Object.entries(fields),
+      ).toString();
     }
     const res = await fetch(this.url + path, { method, headers, body });
     return { status: res.status, body: await res.text(), headers: res.headers };

@@ -18,7 +18,13 @@ async function answers(sim: Simulator): Promise<string[]> {
   const c = await loggedIn(sim);
   const objects = await c.post('/func/fn_objects.php', { cmd: 'load_object_data' });
   const [imei] = Object.keys(JSON.parse(objects.body));
-  const events = await c.get('/func/fn_events.php', { cmd: 'load_event_list', rows: '25', page: '1', sidx: 'dt_tracker', sord: 'desc' });
+  const events = await c.get('/func/fn_events.php', {
+    cmd: 'load_event_list',
+    rows: '25',
+    page: '1',
+    sidx: 'dt_tracker',
+    sord: 'desc',
+  });
   const id = String(asRecord(asList(JSON.parse(events.body).rows, 'rows')[0], 'row').id);
   return Promise.all(
     [
@@ -26,7 +32,13 @@ async function answers(sim: Simulator): Promise<string[]> {
       c.post('/func/fn_settings.objects.php', { cmd: 'load_object_data' }),
       events,
       c.post('/func/fn_events.php', { cmd: 'load_event_data', event_id: id }),
-      c.post('/func/fn_history.php', { cmd: 'load_route_data', imei, dtf: '2026-03-09 00:00:00', dtt: '2026-03-10 10:00:00', min_stop_duration: '1' }),
+      c.post('/func/fn_history.php', {
+        cmd: 'load_route_data',
+        imei,
+        dtf: '2026-03-09 00:00:00',
+        dtt: '2026-03-10 10:00:00',
+        min_stop_duration: '1',
+      }),
       c.post('/tools/gc_post.php', { cmd: 'latlng', lat: '10.5', lng: '-66.9' }),
     ].map(async (a) => (await a).body),
   );
@@ -34,7 +46,11 @@ async function answers(sim: Simulator): Promise<string[]> {
 
 describe('determinism', () => {
   it('gives the same answers for the same seed and time, and other ones for another seed', async () => {
-    const sims = await Promise.all(['a', 'a', 'b'].map((seed) => startSimulator({ fleet: 12, seed, startTime: START, clockSpeed: 0 })));
+    const sims = await Promise.all(
+      ['a', 'a', 'b'].map((seed) =>
+        startSimulator({ fleet: 12, seed, startTime: START, clockSpeed: 0 }),
+      ),
+    );
     try {
       const [one, two, other] = await Promise.all(sims.map(answers));
       expect(two).toEqual(one);
@@ -55,10 +71,21 @@ describe('agreement of live data, history, events and reports', () => {
   const histories = new Map<string, Record<string, unknown>>();
 
   beforeAll(async () => {
-    sim = await startSimulator({ fleet: 24, seed: 'agreement', startTime: to + 3600_000, clockSpeed: 0 });
+    sim = await startSimulator({
+      fleet: 24,
+      seed: 'agreement',
+      startTime: to + 3600_000,
+      clockSpeed: 0,
+    });
     client = await loggedIn(sim);
     for (const imei of sim.imeis('demo')) {
-      const route = await client.json('/func/fn_history.php', { cmd: 'load_route_data', imei, dtf: period[0], dtt: period[1], min_stop_duration: '1' });
+      const route = await client.json('/func/fn_history.php', {
+        cmd: 'load_route_data',
+        imei,
+        dtf: period[0],
+        dtt: period[1],
+        min_stop_duration: '1',
+      });
       histories.set(imei, asRecord(route, 'route'));
     }
   });
@@ -67,23 +94,34 @@ describe('agreement of live data, history, events and reports', () => {
   it('the history of a period passes through every live position of that period', async () => {
     const rowsOf = new Map<string, Set<string>>();
     for (const [imei, h] of histories) {
-      rowsOf.set(imei, new Set(asList(h.route ?? [], 'route').map((r) => {
-        const row = asList(r, 'row');
-        return [row[0], row[1], row[2], row[4], row[5]].join('|');
-      })));
+      rowsOf.set(
+        imei,
+        new Set(
+          asList(h.route ?? [], 'route').map((r) => {
+            const row = asList(r, 'row');
+            return [row[0], row[1], row[2], row[4], row[5]].join('|');
+          }),
+        ),
+      );
     }
     let checked = 0;
     let moving = 0;
     for (let t = from; t <= to; t += 47_000) {
       sim.clock.set(t);
-      const live = asRecord(await client.json('/func/fn_objects.php', { cmd: 'load_object_data' }), 'objects');
+      const live = asRecord(
+        await client.json('/func/fn_objects.php', { cmd: 'load_object_data' }),
+        'objects',
+      );
       for (const [imei, value] of Object.entries(live)) {
         const o = asRecord(value, imei);
         const row = asList(asList(o.d, 'd')[0], 'row');
         const trackerTime = String(row[1]);
         if (trackerTime < period[0]) continue; // reported before the period began (an offline tracker)
         expect(trackerTime <= localText(t, ZONE)).toBe(true);
-        expect(rowsOf.get(imei)?.has([row[1], row[2], row[3], row[5], row[6]].join('|')), `${imei} at ${localText(t, ZONE)}`).toBe(true);
+        expect(
+          rowsOf.get(imei)?.has([row[1], row[2], row[3], row[5], row[6]].join('|')),
+          `${imei} at ${localText(t, ZONE)}`,
+        ).toBe(true);
         checked++;
         if (o.st === 'm') moving++;
       }
@@ -94,11 +132,25 @@ describe('agreement of live data, history, events and reports', () => {
 
   it('every event of the history sits on a reported position of it, and the event list agrees', async () => {
     sim.clock.set(to);
-    const list = JSON.parse((await client.get('/func/fn_events.php', { cmd: 'load_event_list', rows: '1000', page: '1', sidx: 'dt_tracker', sord: 'asc' })).body);
-    const listed = new Set(asList(list.rows, 'rows').map((r) => asList(asRecord(r, 'row').cell, 'cell').join('|')));
+    const list = JSON.parse(
+      (
+        await client.get('/func/fn_events.php', {
+          cmd: 'load_event_list',
+          rows: '1000',
+          page: '1',
+          sidx: 'dt_tracker',
+          sord: 'asc',
+        })
+      ).body,
+    );
+    const listed = new Set(
+      asList(list.rows, 'rows').map((r) => asList(asRecord(r, 'row').cell, 'cell').join('|')),
+    );
     let events = 0;
     for (const [imei, h] of histories) {
-      const rows = new Set(asList(h.route ?? [], 'route').map((r) => asList(r, 'row').slice(0, 3).join('|')));
+      const rows = new Set(
+        asList(h.route ?? [], 'route').map((r) => asList(r, 'row').slice(0, 3).join('|')),
+      );
       for (const e of asList(h.events ?? [], 'events')) {
         const ev = asRecord(e, 'event');
         expect(ev.imei).toBe(imei);
@@ -111,11 +163,20 @@ describe('agreement of live data, history, events and reports', () => {
   });
 
   it("a report's figures are the history's", async () => {
-    const [imei] = [...histories].sort(([, a], [, b]) => asList(b.route, 'r').length - asList(a.route, 'r').length)[0];
+    const [imei] = [...histories].sort(
+      ([, a], [, b]) => asList(b.route, 'r').length - asList(a.route, 'r').length,
+    )[0];
     const h = histories.get(imei) ?? {};
     const report = async (kind: string) => {
       const res = await client.post('/func/fn_reports.gen.php', [
-        ['cmd', 'report'], ['name', kind], ['type', kind], ['format', 'pdf'], ['stop_duration', '1'], ['imei', imei], ['dtf', period[0]], ['dtt', period[1]],
+        ['cmd', 'report'],
+        ['name', kind],
+        ['type', kind],
+        ['format', 'pdf'],
+        ['stop_duration', '1'],
+        ['imei', imei],
+        ['dtf', period[0]],
+        ['dtt', period[1]],
       ]);
       expect(res.status).toBe(200);
       return pdfText(new Uint8Array(Buffer.from(res.body.replace(/\n/g, ''), 'base64')));
@@ -142,8 +203,12 @@ describe('agreement of live data, history, events and reports', () => {
     const drives = asList(h.drives, 'drives').length;
     expect(drivesStops.match(/\| Recorrido \|/g)?.length ?? 0).toBe(drives);
     const travel = await report('travel_sheet');
-    expect(travel.match(/\| \d+ \| \d{4}-\d\d-\d\d \d\d:\d\d:\d\d \| -?\d+\.\d{6}, /g)?.length ?? 0).toBe(drives);
-    expect(travel).toContain(`Total | ${h.drives_duration} | ${Number(h.route_length).toFixed(2)} km`);
+    expect(
+      travel.match(/\| \d+ \| \d{4}-\d\d-\d\d \d\d:\d\d:\d\d \| -?\d+\.\d{6}, /g)?.length ?? 0,
+    ).toBe(drives);
+    expect(travel).toContain(
+      `Total | ${h.drives_duration} | ${Number(h.route_length).toFixed(2)} km`,
+    );
     const events = await report('events');
     const count = asList(h.events, 'events').length;
     expect(events).toMatch(new RegExp(`Total \\| ${count}`));

@@ -8,7 +8,12 @@ let sim: Simulator;
 let client: TestClient;
 
 beforeAll(async () => {
-  sim = await startSimulator({ fleet: 6, seed: 'faults', startTime: Date.UTC(2026, 2, 10, 16), clockSpeed: 0 });
+  sim = await startSimulator({
+    fleet: 6,
+    seed: 'faults',
+    startTime: Date.UTC(2026, 2, 10, 16),
+    clockSpeed: 0,
+  });
   client = new TestClient(sim.url);
   await client.login('demo', 'demo');
 });
@@ -65,24 +70,64 @@ describe('fault injection', () => {
 
   it.each([
     ['object data', 'POST', OBJECTS, { cmd: 'load_object_data' }, (v: unknown) => Array.isArray(v)],
-    ['settings', 'POST', '/func/fn_settings.objects.php', { cmd: 'load_object_data' }, (v: unknown) => Array.isArray(v)],
-    ['event list', 'GET', '/func/fn_events.php', { cmd: 'load_event_list' }, (v: unknown) => !Array.isArray(asRecord(v, 'events').rows)],
-    ['history', 'POST', '/func/fn_history.php', { cmd: 'load_route_data', imei: '', dtf: '2026-03-10 00:00:00', dtt: '2026-03-10 23:59:00' }, (v: unknown) => typeof asRecord(v, 'h').stops_duration_time === 'string'],
-    ['account', 'POST', '/func/fn_settings.php', { cmd: 'load_user_data' }, (v: unknown) => typeof asRecord(v, 'u').sms_gateway_total_in_queue === 'string'],
-    ['templates', 'GET', '/func/fn_cmd.php', { cmd: 'load_cmd_template_list' }, (v: unknown) => !Array.isArray(asRecord(v, 't').rows)],
-  ] as const)('answers valid JSON of the wrong shape for the %s', async (_name, method, path, fields, wrong) => {
-    const query = { ...fields, ...('imei' in fields ? { imei: sim.imeis('demo')[0] } : {}) };
-    sim.faults.set(path, { body: 'wrong-shape' });
-    const res = method === 'GET' ? await client.get(path, query) : await client.post(path, query);
-    expect(res.status).toBe(200);
-    expect(wrong(JSON.parse(res.body))).toBe(true);
-  });
+    [
+      'settings',
+      'POST',
+      '/func/fn_settings.objects.php',
+      { cmd: 'load_object_data' },
+      (v: unknown) => Array.isArray(v),
+    ],
+    [
+      'event list',
+      'GET',
+      '/func/fn_events.php',
+      { cmd: 'load_event_list' },
+      (v: unknown) => !Array.isArray(asRecord(v, 'events').rows),
+    ],
+    [
+      'history',
+      'POST',
+      '/func/fn_history.php',
+      { cmd: 'load_route_data', imei: '', dtf: '2026-03-10 00:00:00', dtt: '2026-03-10 23:59:00' },
+      (v: unknown) => typeof asRecord(v, 'h').stops_duration_time === 'string',
+    ],
+    [
+      'account',
+      'POST',
+      '/func/fn_settings.php',
+      { cmd: 'load_user_data' },
+      (v: unknown) => typeof asRecord(v, 'u').sms_gateway_total_in_queue === 'string',
+    ],
+    [
+      'templates',
+      'GET',
+      '/func/fn_cmd.php',
+      { cmd: 'load_cmd_template_list' },
+      (v: unknown) => !Array.isArray(asRecord(v, 't').rows),
+    ],
+  ] as const)(
+    'answers valid JSON of the wrong shape for the %s',
+    async (_name, method, path, fields, wrong) => {
+      const query = { ...fields, ...('imei' in fields ? { imei: sim.imeis('demo')[0] } : {}) };
+      sim.faults.set(path, { body: 'wrong-shape' });
+      const res = method === 'GET' ? await client.get(path, query) : await client.post(path, query);
+      expect(res.status).toBe(200);
+      expect(wrong(JSON.parse(res.body))).toBe(true);
+    },
+  );
 
   it('gives an event without its IMEI as the wrong shape of one event', async () => {
-    const list = JSON.parse((await client.get('/func/fn_events.php', { cmd: 'load_event_list' })).body);
+    const list = JSON.parse(
+      (await client.get('/func/fn_events.php', { cmd: 'load_event_list' })).body,
+    );
     const id = String(asRecord(asList(list.rows, 'rows')[0], 'row').id);
     sim.faults.set('/func/fn_events.php', { body: 'wrong-shape' });
-    const event = asRecord(JSON.parse((await client.post('/func/fn_events.php', { cmd: 'load_event_data', event_id: id })).body), 'event');
+    const event = asRecord(
+      JSON.parse(
+        (await client.post('/func/fn_events.php', { cmd: 'load_event_data', event_id: id })).body,
+      ),
+      'event',
+    );
     expect(event).not.toHaveProperty('imei');
   });
 
@@ -98,12 +143,16 @@ describe('fault injection', () => {
 
   it('applies a fault the given number of times, per path before "*", until cleared', async () => {
     sim.faults.set(OBJECTS, { status: 502, times: 2 });
-    expect([(await objects()).status, (await objects()).status, (await objects()).status]).toEqual([502, 502, 200]);
+    expect([(await objects()).status, (await objects()).status, (await objects()).status]).toEqual([
+      502, 502, 200,
+    ]);
 
     sim.faults.set('*', { status: 500 });
     sim.faults.set(OBJECTS, { status: 418 });
     expect((await objects()).status).toBe(418);
-    expect((await client.post('/func/fn_settings.php', { cmd: 'load_user_data' })).status).toBe(500);
+    expect((await client.post('/func/fn_settings.php', { cmd: 'load_user_data' })).status).toBe(
+      500,
+    );
     sim.faults.clear(OBJECTS);
     expect((await objects()).status).toBe(500);
     sim.faults.clear();
@@ -122,11 +171,15 @@ describe('fault injection', () => {
 
 describe('the control path', () => {
   const control = (path: string, body: unknown) =>
-    fetch(`${sim.url}/__sim/${path}`, { method: 'POST', body: JSON.stringify(body) }).then(async (r) => ({ status: r.status, body: JSON.parse(await r.text()) }));
+    fetch(`${sim.url}/__sim/${path}`, { method: 'POST', body: JSON.stringify(body) }).then(
+      async (r) => ({ status: r.status, body: JSON.parse(await r.text()) }),
+    );
 
   it('sets and clears faults, moves the clock and changes accounts, and is not recorded', async () => {
     const before = sim.requests.length;
-    expect((await control('faults', { path: OBJECTS, fault: { status: 500, times: 1 } })).status).toBe(200);
+    expect(
+      (await control('faults', { path: OBJECTS, fault: { status: 500, times: 1 } })).status,
+    ).toBe(200);
     expect((await objects()).status).toBe(500);
     await control('faults', { path: '*', fault: { drop: true } });
     await control('faults', { clear: null });
@@ -138,10 +191,17 @@ describe('the control path', () => {
     expect(sim.clock.now()).toBe(at + 60000);
 
     await control('accounts', { username: 'tracker', locked: true });
-    expect((await new TestClient(sim.url).login('tracker', 'tracker')).body).toBe('ERROR_ACCOUNT_LOCKED');
+    expect((await new TestClient(sim.url).login('tracker', 'tracker')).body).toBe(
+      'ERROR_ACCOUNT_LOCKED',
+    );
     await control('accounts', { username: 'tracker', locked: false, password: 'fresh' });
     expect((await new TestClient(sim.url).login('tracker', 'fresh')).body).toBe('LOGIN_TRACKING');
-    expect(sim.requests.slice(before).map((r) => r.path).filter((p) => p.startsWith('/__sim'))).toEqual([]);
+    expect(
+      sim.requests
+        .slice(before)
+        .map((r) => r.path)
+        .filter((p) => p.startsWith('/__sim')),
+    ).toEqual([]);
   });
 
   it.each([
@@ -171,7 +231,11 @@ describe('the control path', () => {
 describe('the request log', () => {
   it('records method, path, query, lower-case headers, raw body and decoded form in order', async () => {
     const before = sim.requests.length;
-    await client.post('/tools/gc_post.php', [['cmd', 'latlng'], ['lat', '1.5'], ['lng', '-2 &x']]);
+    await client.post('/tools/gc_post.php', [
+      ['cmd', 'latlng'],
+      ['lat', '1.5'],
+      ['lng', '-2 &x'],
+    ]);
     await client.get('/func/fn_events.php', { cmd: 'load_event_list', rows: '2' });
     const [post, get] = sim.requests.slice(before);
     expect(post).toMatchObject({
@@ -179,10 +243,22 @@ describe('the request log', () => {
       path: '/tools/gc_post.php',
       rawQuery: '',
       body: 'cmd=latlng&lat=1.5&lng=-2+%26x',
-      form: [['cmd', 'latlng'], ['lat', '1.5'], ['lng', '-2 &x']],
+      form: [
+        ['cmd', 'latlng'],
+        ['lat', '1.5'],
+        ['lng', '-2 &x'],
+      ],
     });
     expect(post.headers['content-type']).toBe('application/x-www-form-urlencoded');
     expect(post.headers.cookie).toBe(client.cookie);
-    expect(get).toMatchObject({ method: 'GET', rawQuery: 'cmd=load_event_list&rows=2', query: [['cmd', 'load_event_list'], ['rows', '2']], form: [] });
+    expect(get).toMatchObject({
+      method: 'GET',
+      rawQuery: 'cmd=load_event_list&rows=2',
+      query: [
+        ['cmd', 'load_event_list'],
+        ['rows', '2'],
+      ],
+      form: [],
+    });
   });
 });

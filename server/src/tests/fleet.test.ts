@@ -7,7 +7,13 @@ import { latestVisibleReport, reportsBetween } from '../fleet/timeline';
 import { MIN_STOP_SECONDS, trip } from '../fleet/trips';
 import { formatDuration, formatLocal, parseLocal, zoneOffsetSeconds } from '../core/timezone';
 
-const fleet = createFleet({ seed: 'fleet-test', owner: 'demo', size: 48, city: createCity(), cityOffset: -4 * 3600 });
+const fleet = createFleet({
+  seed: 'fleet-test',
+  owner: 'demo',
+  size: 48,
+  city: createCity(),
+  cityOffset: -4 * 3600,
+});
 const T = Date.UTC(2026, 2, 10, 16, 0, 0) / 1000;
 
 describe('the schedule', () => {
@@ -37,7 +43,8 @@ describe('reports and the live position', () => {
       const history = reportsBetween(fleet, v, T - 5 * DAY, T + DAY);
       const instants = Array.from({ length: 20 }, (_, k) => T + k * 4327);
       // Just after outages end, when the next report may not have come yet.
-      for (const w of outagesBetween(fleet, v, T - DAY, T + DAY)) if (w.end < T + DAY) instants.push(w.end, w.end + 61);
+      for (const w of outagesBetween(fleet, v, T - DAY, T + DAY))
+        if (w.end < T + DAY) instants.push(w.end, w.end + 61);
       for (const t of instants) {
         let lo = 0;
         let hi = history.length - 1;
@@ -58,7 +65,10 @@ describe('reports and the live position', () => {
       const rows = reportsBetween(fleet, v, T - 86400, T);
       for (let i = 1; i < rows.length; i++) {
         expect(rows[i].time).toBeGreaterThan(rows[i - 1].time);
-        if (rows[i - 1].ignition) expect(rows[i].time - rows[i - 1].time).toBeLessThanOrEqual(Math.max(v.reportInterval, v.heartbeat));
+        if (rows[i - 1].ignition)
+          expect(rows[i].time - rows[i - 1].time).toBeLessThanOrEqual(
+            Math.max(v.reportInterval, v.heartbeat),
+          );
       }
       expect(Math.max(...rows.map((r) => r.speed))).toBeLessThan(110);
     }
@@ -67,7 +77,8 @@ describe('reports and the live position', () => {
   it('never turns the odometer back, and never empties the tank', () => {
     for (const v of fleet.vehicles) {
       const rows = reportsBetween(fleet, v, T - 3 * 86400, T);
-      for (let i = 1; i < rows.length; i++) expect(rows[i].odometerKm).toBeGreaterThanOrEqual(rows[i - 1].odometerKm);
+      for (let i = 1; i < rows.length; i++)
+        expect(rows[i].odometerKm).toBeGreaterThanOrEqual(rows[i - 1].odometerKm);
       expect(Math.min(...rows.map((r) => Number(r.params.fuel)))).toBeGreaterThan(0);
     }
   });
@@ -84,7 +95,8 @@ describe('events', () => {
       }
     }
     expect(n).toBeGreaterThan(200);
-    for (const id of ['', 'x1', '-5', '1'.repeat(17)]) expect(eventById(fleet, id, T)).toBeUndefined();
+    for (const id of ['', 'x1', '-5', '1'.repeat(17)])
+      expect(eventById(fleet, id, T)).toBeUndefined();
   });
 });
 
@@ -104,10 +116,18 @@ describe('time texts', () => {
 
   it('writes and reads local date-times, refusing what overflows', () => {
     for (const t of [0, 951782400, 1709251199, 1709251200, 4102444800, T]) {
-      expect(formatLocal(t, 0)).toBe(new Date(t * 1000).toISOString().slice(0, 19).replace('T', ' '));
+      expect(formatLocal(t, 0)).toBe(
+        new Date(t * 1000).toISOString().slice(0, 19).replace('T', ' '),
+      );
       expect(parseLocal(formatLocal(t, -14400), -14400)).toBe(t);
     }
-    for (const text of ['2024-02-30 00:00:00', '2024-03-00 10:00:00', '2024-03-01 24:00:00', '2024-3-1 10:00:00', '2024-03-01T10:00:00']) {
+    for (const text of [
+      '2024-02-30 00:00:00',
+      '2024-03-00 10:00:00',
+      '2024-03-01 24:00:00',
+      '2024-3-1 10:00:00',
+      '2024-03-01T10:00:00',
+    ]) {
       expect(parseLocal(text, 0)).toBeUndefined();
     }
     expect(formatDuration(0)).toBe('0 s');

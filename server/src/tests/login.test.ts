@@ -16,13 +16,16 @@ describe('login', () => {
     ['demo', 'demo', 'LOGIN'],
     ['tracker', 'tracker', 'LOGIN_TRACKING'],
     ['cpanel', 'cpanel', 'LOGIN_CPANEL'],
-  ])('%s with the right password answers %s and sets a session cookie', async (username, password, answer) => {
-    const client = new TestClient(sim.url);
-    const res = await client.login(username, password);
-    expect(res.status).toBe(200);
-    expect(res.body).toBe(answer);
-    expect(res.headers.get('set-cookie')).toMatch(COOKIE);
-  });
+  ])(
+    '%s with the right password answers %s and sets a session cookie',
+    async (username, password, answer) => {
+      const client = new TestClient(sim.url);
+      const res = await client.login(username, password);
+      expect(res.status).toBe(200);
+      expect(res.body).toBe(answer);
+      expect(res.headers.get('set-cookie')).toMatch(COOKIE);
+    },
+  );
 
   it.each([
     ['a wrong password', 'demo', 'Demo', 'ERROR_USERNAME_PASSWORD_INCORRECT'],
@@ -60,28 +63,38 @@ describe('sessions', () => {
     ['/server/http/fcm.php', 'GET', { op: 'addToken', username: 'demo', email: 'e', token: 't' }],
   ];
 
-  it.each(PATHS)('%s answers 401 with an empty body without a live session', async (path, method, fields) => {
-    for (const cookie of [undefined, 'sid=forged-token-value']) {
-      const client = new TestClient(sim.url);
-      client.cookie = cookie;
-      const res = method === 'GET' ? await client.get(path, fields) : await client.post(path, fields);
-      expect(res.status).toBe(401);
-      expect(res.body).toBe('');
-    }
-  });
+  it.each(PATHS)(
+    '%s answers 401 with an empty body without a live session',
+    async (path, method, fields) => {
+      for (const cookie of [undefined, 'sid=forged-token-value']) {
+        const client = new TestClient(sim.url);
+        client.cookie = cookie;
+        const res =
+          method === 'GET' ? await client.get(path, fields) : await client.post(path, fields);
+        expect(res.status).toBe(401);
+        expect(res.body).toBe('');
+      }
+    },
+  );
 
   it('ends a session after the idle time, and at once when the account is locked', async () => {
     const short = await startSimulator({ fleet: 1, sessionIdleSeconds: 0.3 });
     try {
       const client = new TestClient(short.url);
       await client.login('demo', 'demo');
-      expect((await client.post('/func/fn_objects.php', { cmd: 'load_object_data' })).status).toBe(200);
+      expect((await client.post('/func/fn_objects.php', { cmd: 'load_object_data' })).status).toBe(
+        200,
+      );
       await new Promise((r) => setTimeout(r, 450));
-      expect((await client.post('/func/fn_objects.php', { cmd: 'load_object_data' })).status).toBe(401);
+      expect((await client.post('/func/fn_objects.php', { cmd: 'load_object_data' })).status).toBe(
+        401,
+      );
 
       await client.login('demo', 'demo');
       short.accounts.lock('demo', true);
-      expect((await client.post('/func/fn_objects.php', { cmd: 'load_object_data' })).status).toBe(401);
+      expect((await client.post('/func/fn_objects.php', { cmd: 'load_object_data' })).status).toBe(
+        401,
+      );
       expect((await client.login('demo', 'demo')).body).toBe('ERROR_ACCOUNT_LOCKED');
     } finally {
       await short.close();
@@ -94,12 +107,18 @@ describe('sessions', () => {
     const out = await client.post('/func/fn_connect.php', { cmd: 'logout' });
     expect(out.body).toBe('OK');
     expect(out.headers.get('set-cookie')).toMatch(/^sid=; .*Max-Age=0/);
-    expect((await client.post('/func/fn_objects.php', { cmd: 'load_object_data' })).status).toBe(401);
+    expect((await client.post('/func/fn_objects.php', { cmd: 'load_object_data' })).status).toBe(
+      401,
+    );
   });
 
   it('takes a password set through the API', async () => {
     sim.accounts.setPassword('cpanel', 'n3w pass&word');
-    expect((await new TestClient(sim.url).login('cpanel', 'cpanel')).body).toBe('ERROR_USERNAME_PASSWORD_INCORRECT');
-    expect((await new TestClient(sim.url).login('cpanel', 'n3w pass&word')).body).toBe('LOGIN_CPANEL');
+    expect((await new TestClient(sim.url).login('cpanel', 'cpanel')).body).toBe(
+      'ERROR_USERNAME_PASSWORD_INCORRECT',
+    );
+    expect((await new TestClient(sim.url).login('cpanel', 'n3w pass&word')).body).toBe(
+      'LOGIN_CPANEL',
+    );
   });
 });

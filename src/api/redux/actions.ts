@@ -28,11 +28,16 @@ export const UpdateObjectsSettingsAction = (
   objectSettings: Map<string, SettingsRecord>,
 ): UpdateObjectsSettingsAction => ({ type: 'UpdateObjectsSettingsAction', objectSettings });
 
-export const AddEventsAction = (events: EventRow[]): AddEventsAction => ({ type: 'AddEventsAction', events });
+export const AddEventsAction = (events: EventRow[]): AddEventsAction => ({
+  type: 'AddEventsAction',
+  events,
+});
 
 export function isAction<T extends AppAction['type']>(
   action: unknown,
   type: T,
 ): action is Extract<AppAction, { type: T }> {
-  return typeof action === 'object' && action !== null && (action as { type?: unknown }).type === type;
+  return (
+    typeof action === 'object' && action !== null && (action as { type?: unknown }).type === type
+  );
 }

@@ -10,10 +10,15 @@ function mergeInto<V>(target: Map<string, V>, entries: Map<string, V>): Map<stri
 }
 
 export function objectsReducer(state: AppState, action: unknown): Map<string, ObjectResponse> {
-  return isAction(action, 'UpdateObjectsAction') ? mergeInto(state.objects, action.objects) : state.objects;
+  return isAction(action, 'UpdateObjectsAction')
+    ? mergeInto(state.objects, action.objects)
+    : state.objects;
 }
 
-export function objectSettingsReducer(state: AppState, action: unknown): Map<string, SettingsRecord> {
+export function objectSettingsReducer(
+  state: AppState,
+  action: unknown,
+): Map<string, SettingsRecord> {
   return isAction(action, 'UpdateObjectsSettingsAction')
     ? mergeInto(state.objectSettings, action.objectSettings)
     : state.objectSettings;

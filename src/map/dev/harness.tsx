@@ -5,7 +5,15 @@
  * window.__fleet.maps.harness, its controller at window.harnessController. */
 import { StrictMode, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { boundsOf, loadIcon, MapView, type DrawnIcon, type MapController, type MapMarker, type MapType } from '..';
+import {
+  boundsOf,
+  loadIcon,
+  MapView,
+  type DrawnIcon,
+  type MapController,
+  type MapMarker,
+  type MapType,
+} from '..';
 
 const TYPES = ['car', 'truck', 'bus', 'van', 'motorcycle', 'boat'];
 const STATUSES = ['online', 'static', 'offline'];
@@ -44,13 +52,31 @@ async function fleet(): Promise<MapMarker[]> {
     for (const [column, status] of STATUSES.entries()) {
       const id = `${type}-${status}`;
       const position = { lat: ORIGIN.lat - row * 0.006, lng: ORIGIN.lng + column * 0.01 };
-      markers.push({ id, position, rotation: column * 45, icon: await iconFor(type, status), onTap: () => log(`tap ${id}`) });
+      markers.push({
+        id,
+        position,
+        rotation: column * 45,
+        icon: await iconFor(type, status),
+        onTap: () => log(`tap ${id}`),
+      });
     }
   }
   const first = markers[0];
-  markers.push({ id: `t_${first.id}`, position: first.position, icon: label('Camión 7'), anchor: [0.5, 1], zIndex: 1 });
+  markers.push({
+    id: `t_${first.id}`,
+    position: first.position,
+    icon: label('Camión 7'),
+    anchor: [0.5, 1],
+    zIndex: 1,
+  });
   const last = markers[markers.length - 2];
-  markers.push({ id: `t_${last.id}`, position: last.position, icon: label('Lancha'), anchor: [0.4, 0.4], zIndex: 1 });
+  markers.push({
+    id: `t_${last.id}`,
+    position: last.position,
+    icon: label('Lancha'),
+    anchor: [0.4, 0.4],
+    zIndex: 1,
+  });
   // No such asset: the map reports it through onIconError and draws nothing for it.
   markers.push({ id: 'ghost', position: ORIGIN, icon: 'images/marker_ghost_online.png' });
   markers.push({
@@ -72,7 +98,13 @@ function Harness({ markers }: { markers: MapMarker[] }) {
   const [traffic, setTraffic] = useState(false);
   const [controller, setController] = useState<MapController>();
   const trail = useMemo(
-    () => ({ id: 'poly', color: '#69f0ae', width: 6, cap: 'butt' as const, points: markers.slice(0, 6).map((m) => m.position) }),
+    () => ({
+      id: 'poly',
+      color: '#69f0ae',
+      width: 6,
+      cap: 'butt' as const,
+      points: markers.slice(0, 6).map((m) => m.position),
+    }),
     [markers],
   );
   const fit = () => {
@@ -98,16 +130,44 @@ function Harness({ markers }: { markers: MapMarker[] }) {
         onTap={({ lat, lng }) => log(`map tap ${lat.toFixed(4)}, ${lng.toFixed(4)}`)}
         onIconError={(icon) => log(`icon failed: ${icon}`)}
       />
-      <div style={{ position: 'absolute', top: 8, right: 8, display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <div
+        style={{
+          position: 'absolute',
+          top: 8,
+          right: 8,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 4,
+        }}
+      >
         {(['normal', 'hybrid', 'satellite'] as const).map((type) => (
-          <button key={type} id={`type-${type}`} onClick={() => setMapType(type)} disabled={type === mapType}>
+          <button
+            key={type}
+            id={`type-${type}`}
+            onClick={() => setMapType(type)}
+            disabled={type === mapType}
+          >
             {type}
           </button>
         ))}
-        <button id="traffic" onClick={() => setTraffic(!traffic)}>traffic {traffic ? 'on' : 'off'}</button>
-        <button id="fit" onClick={fit}>fit</button>
+        <button id="traffic" onClick={() => setTraffic(!traffic)}>
+          traffic {traffic ? 'on' : 'off'}
+        </button>
+        <button id="fit" onClick={fit}>
+          fit
+        </button>
       </div>
-      <pre id="log" style={{ position: 'absolute', bottom: 0, left: 0, margin: 0, background: '#fffc', maxWidth: '100%' }} />
+      <pre
+        id="log"
+        style={{
+          position: 'absolute',
+          bottom: 0,
+          left: 0,
+          margin: 0,
+          background: '#fffc',
+          maxWidth: '100%',
+        }}
+      />
     </div>
   );
 }

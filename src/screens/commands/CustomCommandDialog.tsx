@@ -21,7 +21,13 @@ export interface CustomCommandDialogProps {
 }
 
 /** The typed command: a text field sent as it stands to the object's tracker. */
-export function CustomCommandDialog({ opening, text, onTextChange, onClose, sendCommands }: CustomCommandDialogProps) {
+export function CustomCommandDialog({
+  opening,
+  text,
+  onTextChange,
+  onClose,
+  sendCommands,
+}: CustomCommandDialogProps) {
   const localizations = useAppLocalizations();
   const sender = useCommandSender(sendCommands);
   const current = useRef(opening);
@@ -36,7 +42,11 @@ export function CustomCommandDialog({ opening, text, onTextChange, onClose, send
   };
 
   return (
-    <IonModal className="command-dialog custom-command-dialog" isOpen={opening !== null} onDidDismiss={onClose}>
+    <IonModal
+      className="command-dialog custom-command-dialog"
+      isOpen={opening !== null}
+      onDidDismiss={onClose}
+    >
       <div className="command-dialog-body">
         <h2 className="command-dialog-title">{localizations.translate('commandTitle')}</h2>
         <IonInput

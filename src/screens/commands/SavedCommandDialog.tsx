@@ -40,8 +40,13 @@ export function SavedCommandDialog({
 }: SavedCommandDialogProps) {
   const localizations = useAppLocalizations();
   const sender = useCommandSender(sendCommands);
-  const [loaded, setLoaded] = useState<{ opening: SavedCommandOpening; templates: Templates } | null>(null);
-  const [selected, setSelected] = useState<{ opening: SavedCommandOpening; index: number } | null>(null);
+  const [loaded, setLoaded] = useState<{
+    opening: SavedCommandOpening;
+    templates: Templates;
+  } | null>(null);
+  const [selected, setSelected] = useState<{ opening: SavedCommandOpening; index: number } | null>(
+    null,
+  );
   const current = useRef(opening);
   useLayoutEffect(() => {
     current.current = opening;
@@ -52,7 +57,10 @@ export function SavedCommandDialog({
     getCommandTemplates().then(
       (rows) => setLoaded({ opening, templates: templatesFor(rows, opening.protocol) }),
       (error: unknown) =>
-        setLoaded({ opening, templates: error instanceof DecodeError ? 'unreadable' : 'unreachable' }),
+        setLoaded({
+          opening,
+          templates: error instanceof DecodeError ? 'unreadable' : 'unreachable',
+        }),
     );
   }, [opening, getCommandTemplates]);
 
@@ -69,7 +77,9 @@ export function SavedCommandDialog({
     if (answered && current.current === opening) onClose();
   };
 
-  const centred = (content: React.ReactNode) => <div className="command-dialog-centre">{content}</div>;
+  const centred = (content: React.ReactNode) => (
+    <div className="command-dialog-centre">{content}</div>
+  );
 
   let body: React.ReactNode;
   if (templates === undefined) {
@@ -77,7 +87,9 @@ export function SavedCommandDialog({
   } else if (templates === 'unreachable') {
     body = centred(localizations.translate('connectionFailed'));
   } else if (templates === 'unreadable' || templates.length === 0) {
-    body = centred(<span className="command-dialog-no-data">{localizations.translate('noData')}</span>);
+    body = centred(
+      <span className="command-dialog-no-data">{localizations.translate('noData')}</span>,
+    );
   } else {
     body = (
       <div className="command-dialog-body">

@@ -49,9 +49,24 @@ const refused = (a: Answer): Outcome => ({ accepted: false, reason: a.body.trim(
 describe('what the user is told of a command', () => {
   it.each([
     ['accepted', accepted(answer(200, 'OK')), 'Command sent', false],
-    ['refused with a reason', refused(answer(200, 'ERROR_NO_PRIVILEGES')), 'The server did not accept the command: ERROR_NO_PRIVILEGES', true],
-    ['refused without a body', refused(answer(500, '')), 'The server did not accept the command', true],
-    ['refused with markup, kept as text', refused(answer(200, 'ERROR <b>x</b>')), 'The server did not accept the command: ERROR <b>x</b>', true],
+    [
+      'refused with a reason',
+      refused(answer(200, 'ERROR_NO_PRIVILEGES')),
+      'The server did not accept the command: ERROR_NO_PRIVILEGES',
+      true,
+    ],
+    [
+      'refused without a body',
+      refused(answer(500, '')),
+      'The server did not accept the command',
+      true,
+    ],
+    [
+      'refused with markup, kept as text',
+      refused(answer(200, 'ERROR <b>x</b>')),
+      'The server did not accept the command: ERROR <b>x</b>',
+      true,
+    ],
   ])('%s', (_case, outcome, message, isRefusal) => {
     expect(commandResultMessage(outcome, texts)).toEqual({ message, refused: isRefusal });
   });

@@ -12,7 +12,10 @@ function gatewayOf(row: unknown): unknown {
 /** The saved commands offered for an object, in the rows' order: the GPRS templates of its
  * protocol (an object without a protocol gets the templates without one). A row that does not
  * read as a template is left out; the others are kept. */
-export function templatesFor(rows: readonly unknown[], protocol: string | undefined): CommandModel[] {
+export function templatesFor(
+  rows: readonly unknown[],
+  protocol: string | undefined,
+): CommandModel[] {
   const templates: CommandModel[] = [];
   for (const row of rows) {
     let template: CommandModel;

@@ -27,8 +27,12 @@ let viewModel: ViewModel;
 let restoreHeight: () => void;
 beforeAll(() => {
   const original = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 800 });
-  restoreHeight = () => original && Object.defineProperty(HTMLElement.prototype, 'clientHeight', original);
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    configurable: true,
+    get: () => 800,
+  });
+  restoreHeight = () =>
+    original && Object.defineProperty(HTMLElement.prototype, 'clientHeight', original);
   // The template list scrolls its choice into view, which jsdom cannot do.
   Element.prototype.scrollIntoView ??= () => {};
 });
@@ -73,14 +77,20 @@ function renderPage() {
 
 function presentedModal(className: string): Promise<HTMLElement> {
   return waitFor(() => {
-    const open = [...document.querySelectorAll<HTMLElement>(`ion-modal.${className}`)].filter(isPresented);
+    const open = [...document.querySelectorAll<HTMLElement>(`ion-modal.${className}`)].filter(
+      isPresented,
+    );
     if (open.length !== 1) throw new Error(`${open.length} ${className} open`);
     return open[0];
   });
 }
 
 async function waitClosed(className: string): Promise<void> {
-  await waitFor(() => expect([...document.querySelectorAll(`ion-modal.${className}`)].filter(isPresented)).toEqual([]));
+  await waitFor(() =>
+    expect([...document.querySelectorAll(`ion-modal.${className}`)].filter(isPresented)).toEqual(
+      [],
+    ),
+  );
 }
 
 /** The text of the newest message shown. */
@@ -134,7 +144,7 @@ describe('the typed command against the simulator', () => {
     expect(again.querySelector('ion-input')!.value).toBe('getgps & reset=1');
   });
 
-  it('reports a refusal with the server\'s text, never as sent', async () => {
+  it("reports a refusal with the server's text, never as sent", async () => {
     renderPage();
     const dialog = await typeCommand(fleet()[0].name, '');
     fireEvent.click(within(dialog).getByText('OK'));
@@ -158,10 +168,12 @@ describe('the typed command against the simulator', () => {
 });
 
 describe('the saved command against the simulator', () => {
-  it('offers the GPRS templates of the object\'s protocol and sends the chosen one', async () => {
+  it("offers the GPRS templates of the object's protocol and sends the chosen one", async () => {
     renderPage();
     const target = fleet().find((o) => o.object.p !== undefined)!;
-    const expected = TEMPLATES.filter((t) => t.gateway === 'GPRS' && t.protocol === target.object.p);
+    const expected = TEMPLATES.filter(
+      (t) => t.gateway === 'GPRS' && t.protocol === target.object.p,
+    );
     await openAction(target.name, 'Saved command');
     const dialog = await presentedModal('saved-command-dialog');
     const select = await waitFor(() => {
@@ -189,14 +201,15 @@ describe('the saved command against the simulator', () => {
     await waitClosed('saved-command-dialog');
   });
 
-  it.each([
-    ['no template of its protocol', 'wrong-shape', 'No data'],
-  ])('shows "noData" for an answer with %s', async (_case, body, text) => {
-    renderPage();
-    await fault({ path: '/func/fn_cmd.php', fault: { body, times: 1 } });
-    await openAction(fleet()[0].name, 'Saved command');
-    const dialog = await presentedModal('saved-command-dialog');
-    await within(dialog).findByText(text);
-    expect(dialog.querySelector('ion-select')).toBeNull();
-  });
+  it.each([['no template of its protocol', 'wrong-shape', 'No data']])(
+    'shows "noData" for an answer with %s',
+    async (_case, body, text) => {
+      renderPage();
+      await fault({ path: '/func/fn_cmd.php', fault: { body, times: 1 } });
+      await openAction(fleet()[0].name, 'Saved command');
+      const dialog = await presentedModal('saved-command-dialog');
+      await within(dialog).findByText(text);
+      expect(dialog.querySelector('ion-select')).toBeNull();
+    },
+  );
 });

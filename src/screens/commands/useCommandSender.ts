@@ -49,7 +49,11 @@ export function useCommandSender(sendCommands: SendCommands = serverSend): Comma
         });
         return true;
       } catch {
-        void tell({ message: localizations.translate('connectionFailed') ?? '', duration: 3000, position: 'bottom' });
+        void tell({
+          message: localizations.translate('connectionFailed') ?? '',
+          duration: 3000,
+          position: 'bottom',
+        });
         return false;
       } finally {
         setSending(false);

@@ -3,9 +3,21 @@ import { pieSlices, type PieDatum } from './pieSlices';
 const RADIUS = 50;
 
 /** A pie of the data, scaled to the space it is given (square, centred). */
-export function PieChart({ data, label }: { readonly data: readonly PieDatum[]; readonly label: string }) {
+export function PieChart({
+  data,
+  label,
+}: {
+  readonly data: readonly PieDatum[];
+  readonly label: string;
+}) {
   return (
-    <svg className="pie-chart" viewBox={`0 0 ${2 * RADIUS} ${2 * RADIUS}`} role="img" aria-label={label} data-testid="pie-chart">
+    <svg
+      className="pie-chart"
+      viewBox={`0 0 ${2 * RADIUS} ${2 * RADIUS}`}
+      role="img"
+      aria-label={label}
+      data-testid="pie-chart"
+    >
       {pieSlices(data, RADIUS).map((slice) => (
         <path
           key={slice.domain}

@@ -2,16 +2,23 @@ import { describe, expect, it } from 'vitest';
 import { fillBottomList, getDevice } from './dashboardMenu';
 
 const fleet = (...statuses: unknown[]) => new Map(statuses.map((st, i) => [`imei${i}`, { st }]));
-const countsOf = (statuses: unknown[]) => getDevice(fleet(...statuses), fillBottomList()).menus.map((m) => m.count);
+const countsOf = (statuses: unknown[]) =>
+  getDevice(fleet(...statuses), fillBottomList()).menus.map((m) => m.count);
 
 describe('dashboard status counts', () => {
   it('makes the three classes in order, with their keys, colours and count 0', () => {
-    expect(fillBottomList().map(({ position, labelKey, count }) => [position, labelKey, count])).toEqual([
+    expect(
+      fillBottomList().map(({ position, labelKey, count }) => [position, labelKey, count]),
+    ).toEqual([
       [0, 'moving', 0],
       [1, 'stopped', 0],
       [2, 'offline', 0],
     ]);
-    expect(fillBottomList().map((m) => m.chartColour)).toEqual(['rgb(76, 175, 80)', 'rgb(255, 235, 59)', 'rgb(244, 67, 54)']);
+    expect(fillBottomList().map((m) => m.chartColour)).toEqual([
+      'rgb(76, 175, 80)',
+      'rgb(255, 235, 59)',
+      'rgb(244, 67, 54)',
+    ]);
   });
 
   // [moving, stopped, offline]

@@ -18,10 +18,28 @@ export interface DashboardMenu {
 /** The three status classes, in their order, each with count 0. */
 export function fillBottomList(): readonly DashboardMenu[] {
   return [
-    { position: 0, labelKey: 'moving', count: 0, counterColour: '#4caf50', chartColour: 'rgb(76, 175, 80)' },
+    {
+      position: 0,
+      labelKey: 'moving',
+      count: 0,
+      counterColour: '#4caf50',
+      chartColour: 'rgb(76, 175, 80)',
+    },
     // Shade 600 of the material yellow: the plain yellow is too light under white text.
-    { position: 1, labelKey: 'stopped', count: 0, counterColour: '#fdd835', chartColour: 'rgb(255, 235, 59)' },
-    { position: 2, labelKey: 'offline', count: 0, counterColour: '#f44336', chartColour: 'rgb(244, 67, 54)' },
+    {
+      position: 1,
+      labelKey: 'stopped',
+      count: 0,
+      counterColour: '#fdd835',
+      chartColour: 'rgb(255, 235, 59)',
+    },
+    {
+      position: 2,
+      labelKey: 'offline',
+      count: 0,
+      counterColour: '#f44336',
+      chartColour: 'rgb(244, 67, 54)',
+    },
   ];
 }
 
@@ -41,8 +59,14 @@ function statusPosition(st: unknown): DashboardMenu['position'] {
 }
 
 /** Counts the objects of the map into the menus' classes. */
-export function getDevice(objects: ReadonlyMap<string, Pick<ObjectResponse, 'st'>>, menus: readonly DashboardMenu[]): FleetSummary {
+export function getDevice(
+  objects: ReadonlyMap<string, Pick<ObjectResponse, 'st'>>,
+  menus: readonly DashboardMenu[],
+): FleetSummary {
   const counts = [0, 0, 0];
   for (const object of objects.values()) counts[statusPosition(object.st)]++;
-  return { total: objects.size, menus: menus.map((menu) => ({ ...menu, count: counts[menu.position] ?? 0 })) };
+  return {
+    total: objects.size,
+    menus: menus.map((menu) => ({ ...menu, count: counts[menu.position] ?? 0 })),
+  };
 }

@@ -33,7 +33,12 @@ function eventId(value: unknown): string | undefined {
 export function readEventRow(row: unknown): EventCard | undefined {
   if (!isJsonObject(row) || !Array.isArray(row.cell)) return undefined;
   const cell: unknown[] = row.cell;
-  return { id: eventId(row.id), subtitle: cellText(cell[0]), title: cellText(cell[1]), trailing: cellText(cell[2]) };
+  return {
+    id: eventId(row.id),
+    subtitle: cellText(cell[0]),
+    title: cellText(cell[1]),
+    trailing: cellText(cell[2]),
+  };
 }
 
 /** The cards of the list, in the list's order. */

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { pieSlices, type PieDatum } from './pieSlices';
 
-const data = (...measures: number[]): PieDatum[] => measures.map((measure, domain) => ({ domain, measure, colour: `c${domain}` }));
+const data = (...measures: number[]): PieDatum[] =>
+  measures.map((measure, domain) => ({ domain, measure, colour: `c${domain}` }));
 
 /** The end points of a slice's outer arc, as numbers. */
 function arcEnds(path: string): { from: [number, number]; to: [number, number] } {
@@ -11,7 +12,7 @@ function arcEnds(path: string): { from: [number, number]; to: [number, number] }
 }
 
 describe('pie chart slices', () => {
-  it('gives each positive measure its share, clockwise from twelve o\'clock, in the data order', () => {
+  it("gives each positive measure its share, clockwise from twelve o'clock, in the data order", () => {
     const slices = pieSlices(data(1, 1, 2), 50);
     expect(slices.map((s) => [s.domain, s.colour, s.fraction])).toEqual([
       [0, 'c0', 0.25],

@@ -41,7 +41,8 @@ export function EventMap({ id, event }: { readonly id: string; readonly event: E
         compass="top-left"
         markers={position ? [eventMarker(id, position)] : []}
         onMapCreated={(controller) => {
-          if (position) controller.moveCamera({ center: position, zoom: EVENT_ZOOM, bearing: 0, tilt: 0 });
+          if (position)
+            controller.moveCamera({ center: position, zoom: EVENT_ZOOM, bearing: 0, tilt: 0 });
         }}
       />
       {bottomWindow(event)}

@@ -15,18 +15,28 @@ let sim: Simulator;
 let eventId: string;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-const eventRequests = () => sim.requests.filter((r) => r.form.some(([k, v]) => k === 'cmd' && v === 'load_event_data'));
+const eventRequests = () =>
+  sim.requests.filter((r) => r.form.some(([k, v]) => k === 'cmd' && v === 'load_event_data'));
 
 function started(id: string) {
   const loads: EventLoad[] = [];
-  const loader = new EventLoader((eventId) => GPSServer.getEventById(eventId), (load) => loads.push(load), PERIOD_MS);
+  const loader = new EventLoader(
+    (eventId) => GPSServer.getEventById(eventId),
+    (load) => loads.push(load),
+    PERIOD_MS,
+  );
   loader.start(id);
   return { loads, loader };
 }
 
 beforeAll(async () => {
   setLogSink(() => undefined);
-  sim = await startSimulator({ fleet: 4, seed: 'event-map', startTime: Date.UTC(2026, 2, 10, 18), clockSpeed: 0 });
+  sim = await startSimulator({
+    fleet: 4,
+    seed: 'event-map',
+    startTime: Date.UTC(2026, 2, 10, 18),
+    clockSpeed: 0,
+  });
   sim.accounts.setPassword('demo', PASSWORD);
   installPlatform({ preferences: memoryPreferences(), http: nodeTransport });
   setDefaultServerUrl(sim.url);
@@ -51,7 +61,16 @@ describe('event map loading', () => {
     await sleep(PERIOD_MS * 3);
     loader.stop();
 
-    expect(eventRequests().slice(before).map((r) => r.form)).toEqual([[['cmd', 'load_event_data'], ['event_id', eventId]]]);
+    expect(
+      eventRequests()
+        .slice(before)
+        .map((r) => r.form),
+    ).toEqual([
+      [
+        ['cmd', 'load_event_data'],
+        ['event_id', eventId],
+      ],
+    ]);
     expect(loads).toHaveLength(1);
     const [load] = loads;
     expect(load?.state).toBe('shown');
@@ -68,7 +87,11 @@ describe('event map loading', () => {
   });
 
   it.each<[string, () => void, string]>([
-    ['an event without its IMEI', () => sim.faults.set('/func/fn_events.php', { body: 'wrong-shape' }), ''],
+    [
+      'an event without its IMEI',
+      () => sim.faults.set('/func/fn_events.php', { body: 'wrong-shape' }),
+      '',
+    ],
     ['an HTML error page', () => sim.faults.set('/func/fn_events.php', { body: 'html' }), ''],
     ['an unknown event (404)', () => undefined, '999999999999'],
     ['a dropped connection', () => sim.faults.set('/func/fn_events.php', { drop: true }), ''],

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { eventMarker, eventPanelTexts, eventPosition } from './eventView';
 
 describe('event place', () => {
-  it.each<[string, string | undefined, string | undefined, { lat: number; lng: number } | undefined]>([
+  it.each<
+    [string, string | undefined, string | undefined, { lat: number; lng: number } | undefined]
+  >([
     ['decimal texts', '10.4806', '-66.9036', { lat: 10.4806, lng: -66.9036 }],
     ['a latitude beyond the pole, limited to it', '95', '0', { lat: 90, lng: 0 }],
     ['a latitude below the south pole', '-91.5', '0', { lat: -90, lng: 0 }],
@@ -27,12 +29,21 @@ describe('event place', () => {
 
 describe('event panel texts', () => {
   it('shows the description, the speed with " kph" in lower case and the time as dd-MM-yyyy hh:mm:ss AM', () => {
-    expect(eventPanelTexts({ event_desc: 'Exceso de velocidad', speed: 87, dt_tracker: '2024-03-05 14:07:09' })).toEqual({
+    expect(
+      eventPanelTexts({
+        event_desc: 'Exceso de velocidad',
+        speed: 87,
+        dt_tracker: '2024-03-05 14:07:09',
+      }),
+    ).toEqual({
       description: 'Exceso de velocidad',
       speed: '87 kph',
       time: '05-03-2024 02:07:09 PM',
     });
-    expect(eventPanelTexts({ speed: 0, dt_tracker: '2024-03-05 00:30:00' })).toMatchObject({ speed: '0 kph', time: '05-03-2024 12:30:00 AM' });
+    expect(eventPanelTexts({ speed: 0, dt_tracker: '2024-03-05 00:30:00' })).toMatchObject({
+      speed: '0 kph',
+      time: '05-03-2024 12:30:00 AM',
+    });
   });
 
   it('shows a dash for what the event lacks and an unreadable time as it came', () => {

@@ -38,7 +38,9 @@ function eventTime(dtTracker: string): string {
 }
 
 /** The three lines of the information panel. */
-export function eventPanelTexts(event: Pick<EventModel, 'event_desc' | 'speed' | 'dt_tracker'>): EventPanelTexts {
+export function eventPanelTexts(
+  event: Pick<EventModel, 'event_desc' | 'speed' | 'dt_tracker'>,
+): EventPanelTexts {
   return {
     description: event.event_desc ?? MISSING,
     speed: `${event.speed ?? MISSING} kph`,

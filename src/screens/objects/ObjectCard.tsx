@@ -37,7 +37,13 @@ export function ObjectCard({ imei, object, name, onTap, style }: ObjectCardProps
   }
   const colour = statusCssColour(object.st);
   return (
-    <button type="button" className="object-card" style={style} data-imei={imei} onClick={() => onTap(imei, object)}>
+    <button
+      type="button"
+      className="object-card"
+      style={style}
+      data-imei={imei}
+      onClick={() => onTap(imei, object)}
+    >
       <Row icon={ellipse} colour={colour}>
         <span className="object-card-name">{name}</span>
       </Row>

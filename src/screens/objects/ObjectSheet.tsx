@@ -86,12 +86,22 @@ function useSheetDrag(onClose: () => void) {
 }
 
 /** The modal sheet of one object over the list: its address line and the grid of actions. */
-export function ObjectSheet({ addressText, onAddressTap, entries, onAction, onClose }: ObjectSheetProps) {
+export function ObjectSheet({
+  addressText,
+  onAddressTap,
+  entries,
+  onAction,
+  onClose,
+}: ObjectSheetProps) {
   const localizations = useAppLocalizations();
   const { sheet, offset, handlers } = useSheetDrag(onClose);
   return (
     <div className="object-sheet-layer">
-      <div className="object-sheet-backdrop" data-testid="object-sheet-backdrop" onClick={onClose} />
+      <div
+        className="object-sheet-backdrop"
+        data-testid="object-sheet-backdrop"
+        onClick={onClose}
+      />
       <div
         ref={sheet}
         className="object-sheet"

@@ -34,9 +34,12 @@ describe('the action grid', () => {
   it.each([
     ['report', 'Playback', '/reportList'],
     ['playback', 'Reproducir recorrido', '/playback'],
-  ] as const)('the %s entry titles the period dialog so that it leads to %s', (entry, translated, destination) => {
-    expect(reportDestination(periodTitle(entry, translated))).toBe(destination);
-  });
+  ] as const)(
+    'the %s entry titles the period dialog so that it leads to %s',
+    (entry, translated, destination) => {
+      expect(reportDestination(periodTitle(entry, translated))).toBe(destination);
+    },
+  );
 
   it.each([
     [null, 'unknown'],

@@ -34,7 +34,9 @@ const fleet: [imei: string, name: string, st: unknown][] = [
   ['6', 'No status', undefined],
   ['7', 'Truck Beta', 'm'],
 ];
-const devicesList = new Map(fleet.map(([imei, , st]) => [imei, new ObjectResponse({ st, d: [row(Number(imei))] })]));
+const devicesList = new Map(
+  fleet.map(([imei, , st]) => [imei, new ObjectResponse({ st, d: [row(Number(imei))] })]),
+);
 const settings = new Map(fleet.map(([imei, name]) => [imei, settingsWithName(name)]));
 
 describe('the status filter', () => {
@@ -66,13 +68,21 @@ const cardsOf = (state: ObjectListState, objects = devicesList) => listContent(s
 
 describe('what the list shows', () => {
   it('shows every object under "all" until something is selected', () => {
-    expect(cardsOf(initialObjectListState)).toEqual({ kind: 'cards', imeis: ['1', '2', '3', '4', '5', '6', '7'] });
+    expect(cardsOf(initialObjectListState)).toEqual({
+      kind: 'cards',
+      imeis: ['1', '2', '3', '4', '5', '6', '7'],
+    });
   });
 
   it('shows "noDeviceFound" for a segment without objects, but an empty list for a search without a match', () => {
     const noneMoving = new Map([...devicesList].filter(([, o]) => o.st !== 'm'));
-    expect(cardsOf(filterChosen(initialObjectListState, 'moving', noneMoving), noneMoving)).toEqual({ kind: 'noDeviceFound' });
-    expect(cardsOf(searchChanged(initialObjectListState, 'zzz', devicesList, settings))).toEqual({ kind: 'cards', imeis: [] });
+    expect(cardsOf(filterChosen(initialObjectListState, 'moving', noneMoving), noneMoving)).toEqual(
+      { kind: 'noDeviceFound' },
+    );
+    expect(cardsOf(searchChanged(initialObjectListState, 'zzz', devicesList, settings))).toEqual({
+      kind: 'cards',
+      imeis: [],
+    });
   });
 
   it.each([
@@ -82,7 +92,10 @@ describe('what the list shows', () => {
     ['N GRAB', ['2']],
     ['false', ['4']],
   ])('a search for %j finds %j, case-insensitively anywhere in the name', (text, imeis) => {
-    expect(cardsOf(searchChanged(initialObjectListState, text, devicesList, settings))).toEqual({ kind: 'cards', imeis });
+    expect(cardsOf(searchChanged(initialObjectListState, text, devicesList, settings))).toEqual({
+      kind: 'cards',
+      imeis,
+    });
   });
 
   it('lets the last of filter and search decide, each over the whole fleet', () => {
@@ -121,9 +134,21 @@ describe('what the list shows', () => {
 describe('a card', () => {
   it.each([
     ['no position rows', new ObjectResponse({ st: 'm' }), { kind: 'noData' }],
-    ['an empty list of rows', new ObjectResponse({ st: 'm', d: [], ststr: 'Detenido' }), { kind: 'rows', speed: '-', time: '-', statusText: 'Detenido' }],
-    ['speed 0', new ObjectResponse({ d: [row(0, '2026-03-10 08:15:00')], ststr: 'Stopped 45 min' }), { kind: 'rows', speed: '0 Kph', time: '2026-03-10 08:15:00', statusText: 'Stopped 45 min' }],
-    ['no status text', new ObjectResponse({ d: [row(57)] }), { kind: 'rows', speed: '57 Kph', time: '2026-03-10 12:00:00', statusText: '' }],
+    [
+      'an empty list of rows',
+      new ObjectResponse({ st: 'm', d: [], ststr: 'Detenido' }),
+      { kind: 'rows', speed: '-', time: '-', statusText: 'Detenido' },
+    ],
+    [
+      'speed 0',
+      new ObjectResponse({ d: [row(0, '2026-03-10 08:15:00')], ststr: 'Stopped 45 min' }),
+      { kind: 'rows', speed: '0 Kph', time: '2026-03-10 08:15:00', statusText: 'Stopped 45 min' },
+    ],
+    [
+      'no status text',
+      new ObjectResponse({ d: [row(57)] }),
+      { kind: 'rows', speed: '57 Kph', time: '2026-03-10 12:00:00', statusText: '' },
+    ],
   ])('with %s', (_case, object, content) => {
     expect(cardContent(object)).toEqual(content);
   });

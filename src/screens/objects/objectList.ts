@@ -26,7 +26,10 @@ export function filterClass(st: unknown): StatusClass {
 
 /** The objects of one status class, in the fleet's order; "all" selects none, since the
  * unfiltered list shows the whole fleet by itself. */
-export function deviceListFilter(devicesList: Objects, key: FilterKey): Map<string, ObjectResponse> {
+export function deviceListFilter(
+  devicesList: Objects,
+  key: FilterKey,
+): Map<string, ObjectResponse> {
   const filtered = new Map<string, ObjectResponse>();
   if (key === 'all') return filtered;
   for (const [imei, object] of devicesList) {
@@ -51,7 +54,11 @@ export const initialObjectListState: ObjectListState = {
 
 /** A segment was chosen: the selection becomes that class, whatever was searched. Choosing
  * the selected segment again changes nothing. */
-export function filterChosen(state: ObjectListState, key: FilterKey, devicesList: Objects): ObjectListState {
+export function filterChosen(
+  state: ObjectListState,
+  key: FilterKey,
+  devicesList: Objects,
+): ObjectListState {
   if (key === state.selectedFilter) return state;
   return { ...state, selectedFilter: key, filteredDevices: deviceListFilter(devicesList, key) };
 }
@@ -64,7 +71,11 @@ export function searchChanged(
   devicesList: Objects,
   devicesSettingsList: Settings,
 ): ObjectListState {
-  return { ...state, searchText: text, filteredDevices: searchObjects(devicesList, devicesSettingsList, text) };
+  return {
+    ...state,
+    searchText: text,
+    filteredDevices: searchObjects(devicesList, devicesSettingsList, text),
+  };
 }
 
 export type ListContent =
@@ -84,13 +95,22 @@ export function listContent(state: ObjectListState, devicesList: Objects): ListC
 
 /** The record a card shows: the object's newest one while the store has it, so a selected
  * card keeps up with the refreshes; the one captured at selection otherwise. */
-export function cardRecord(imei: string, devicesList: Objects, state: ObjectListState): ObjectResponse | undefined {
+export function cardRecord(
+  imei: string,
+  devicesList: Objects,
+  state: ObjectListState,
+): ObjectResponse | undefined {
   return devicesList.get(imei) ?? state.filteredDevices.get(imei);
 }
 
 export type CardContent =
   | { readonly kind: 'noData' }
-  | { readonly kind: 'rows'; readonly speed: string; readonly time: string; readonly statusText: string };
+  | {
+      readonly kind: 'rows';
+      readonly speed: string;
+      readonly time: string;
+      readonly statusText: string;
+    };
 
 /** A card's texts: "noData" without position rows; "-" for speed and time when the list of
  * rows is empty. */

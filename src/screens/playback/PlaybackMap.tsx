@@ -1,7 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { add, car, map as mapIcon, remove } from 'ionicons/icons';
 import { useRef } from 'react';
-import { MapView, type CameraPosition, type MapController, type MapMarker, type MapPolyline } from '../../map';
+import {
+  MapView,
+  type CameraPosition,
+  type MapController,
+  type MapMarker,
+  type MapPolyline,
+} from '../../map';
 import { useDevicePosition } from '../useDevicePosition';
 import '../mapPage/mapPage.css';
 import type { PlaybackMapType } from './playbackState';
@@ -27,7 +33,8 @@ export function PlaybackMap(props: PlaybackMapProps) {
   const [myLocation, locateDevice] = useDevicePosition();
   const zoomBy = (delta: number) => {
     const map = controller.current;
-    if (map) void map.animateCamera({ ...map.getCameraPosition(), zoom: map.getZoomLevel() + delta }, 250);
+    if (map)
+      void map.animateCamera({ ...map.getCameraPosition(), zoom: map.getZoomLevel() + delta }, 250);
   };
   return (
     <>
@@ -49,7 +56,12 @@ export function PlaybackMap(props: PlaybackMapProps) {
         onCameraMove={props.onCameraMove}
       />
       <div className="playback-controls">
-        <button type="button" className="map-control" aria-label="mapType" onClick={props.onMapType}>
+        <button
+          type="button"
+          className="map-control"
+          aria-label="mapType"
+          onClick={props.onMapType}
+        >
           <IonIcon icon={mapIcon} aria-hidden="true" />
         </button>
         <button
@@ -67,7 +79,12 @@ export function PlaybackMap(props: PlaybackMapProps) {
         <button type="button" className="map-control" aria-label="zoomIn" onClick={() => zoomBy(1)}>
           <IonIcon icon={add} aria-hidden="true" />
         </button>
-        <button type="button" className="map-control" aria-label="zoomOut" onClick={() => zoomBy(-1)}>
+        <button
+          type="button"
+          className="map-control"
+          aria-label="zoomOut"
+          onClick={() => zoomBy(-1)}
+        >
           <IonIcon icon={remove} aria-hidden="true" />
         </button>
       </div>

@@ -23,7 +23,8 @@ function routeOf(count: number): PlaybackRoute {
   return { positions, points: positions.map((_, i) => ({ lat: 10 + i, lng: 20 })), events: [] };
 }
 
-const run = (state: PlaybackState, ...actions: PlaybackAction[]) => actions.reduce(playbackReducer, state);
+const run = (state: PlaybackState, ...actions: PlaybackAction[]) =>
+  actions.reduce(playbackReducer, state);
 const step: PlaybackAction = { type: 'step' };
 const toggle: PlaybackAction = { type: 'playPausePressed' };
 const loaded = (count: number): PlaybackAction => ({ type: 'loaded', route: routeOf(count) });
@@ -35,9 +36,12 @@ describe('playback stepping', () => {
     [3, 5, 4, true],
     [4, 5, 4, true],
     [0, 2, 1, true],
-  ])('from index %i of %i positions the step shows %i (ended: %s)', (index, count, shown, ended) => {
-    expect(nextStep(index, count)).toEqual({ index: shown, ended });
-  });
+  ])(
+    'from index %i of %i positions the step shows %i (ended: %s)',
+    (index, count, shown, ended) => {
+      expect(nextStep(index, count)).toEqual({ index: shown, ended });
+    },
+  );
 
   it('plays by itself once loaded: the first step shows the second position, the last step the last one and ends', () => {
     let state = run(initialPlaybackState, loaded(4));
@@ -50,7 +54,10 @@ describe('playback stepping', () => {
     expect(shown).toEqual([1, 2, 3, 3, 3]);
     expect(state).toMatchObject({ running: false, isPaused: false, positionIndex: 3 });
     // The card never falls back to the loading texts at the end.
-    expect(cardTexts(state, 'Loading...')).toEqual({ speed: '30km/hr', time: '2026-03-10 10:00:03' });
+    expect(cardTexts(state, 'Loading...')).toEqual({
+      speed: '30km/hr',
+      time: '2026-03-10 10:00:03',
+    });
   });
 
   it('a route of two positions ends at its first step with the arrow on the last position', () => {
@@ -75,7 +82,10 @@ describe('playback stepping', () => {
   });
 
   it('play before anything is loaded starts nothing', () => {
-    expect(run(initialPlaybackState, toggle, toggle, step)).toMatchObject({ running: false, arrow: null });
+    expect(run(initialPlaybackState, toggle, toggle, step)).toMatchObject({
+      running: false,
+      arrow: null,
+    });
   });
 
   it.each([
@@ -126,7 +136,10 @@ describe('the slider', () => {
 
   it('while paused or ended it draws the arrow at the chosen position, the first and last included', () => {
     const paused = run(initialPlaybackState, loaded(10), step, toggle);
-    expect(playbackReducer(paused, { type: 'slid', value: 0 })).toMatchObject({ positionIndex: 0, arrow: { index: 0 } });
+    expect(playbackReducer(paused, { type: 'slid', value: 0 })).toMatchObject({
+      positionIndex: 0,
+      arrow: { index: 0 },
+    });
     const ended = run(initialPlaybackState, loaded(3), step, step, { type: 'slid', value: 0.5 });
     expect(ended).toMatchObject({ positionIndex: 0, arrow: { index: 0 } });
     expect(lastIndexOf(ended)).toBe(2);
@@ -140,7 +153,13 @@ describe('the slider', () => {
 
 describe('the card texts', () => {
   it('show the loading text until the route is known, and the unit right after the speed', () => {
-    expect(cardTexts(initialPlaybackState, 'Loading...')).toEqual({ speed: 'Loading...', time: 'Loading...' });
-    expect(cardTexts(run(initialPlaybackState, loaded(3)), '…')).toEqual({ speed: '0km/hr', time: '2026-03-10 10:00:00' });
+    expect(cardTexts(initialPlaybackState, 'Loading...')).toEqual({
+      speed: 'Loading...',
+      time: 'Loading...',
+    });
+    expect(cardTexts(run(initialPlaybackState, loaded(3)), '…')).toEqual({
+      speed: '0km/hr',
+      time: '2026-03-10 10:00:00',
+    });
   });
 });

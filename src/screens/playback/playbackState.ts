@@ -127,10 +127,7 @@ export function playbackReducer(state: PlaybackState, action: PlaybackAction): P
 
 /** The card's speed and time texts for the position at the index; `loading` before the
  * route is known. The speed's unit follows the number without a blank ("45km/hr"). */
-export function cardTexts(
-  state: PlaybackState,
-  loading: string,
-): { speed: string; time: string } {
+export function cardTexts(state: PlaybackState, loading: string): { speed: string; time: string } {
   const position = state.route?.positions[state.positionIndex];
   if (!position) return { speed: loading, time: loading };
   return {

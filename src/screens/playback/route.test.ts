@@ -16,7 +16,15 @@ const TOTALS = {
   fuel_consumption_mpg: 0,
 };
 
-const row = (time: string, lat: string, lng: string, course = '45', speed = 30) => [time, lat, lng, '900', course, speed, { acc: '1' }];
+const row = (time: string, lat: string, lng: string, course = '45', speed = 30) => [
+  time,
+  lat,
+  lng,
+  '900',
+  course,
+  speed,
+  { acc: '1' },
+];
 const event = (lat: string, extra: Record<string, unknown> = {}) => ({
   event_desc: 'Ignition on',
   dt_tracker: '2026-03-10 08:00:00',
@@ -26,11 +34,14 @@ const event = (lat: string, extra: Record<string, unknown> = {}) => ({
   imei: '356000000000001',
   ...extra,
 });
-const model = (route?: unknown[], events?: unknown[]) => RouteModel.fromJson({ ...TOTALS, route, events });
+const model = (route?: unknown[], events?: unknown[]) =>
+  RouteModel.fromJson({ ...TOTALS, route, events });
 
 describe('reading the route for playback', () => {
   it('keeps every row in order with its time, coordinates, course and speed, and the same points for the line', () => {
-    const route = readPlaybackRoute(model([row('t0', '10.5', '-66.9', '10', 0), row('t1', '10.6', '-66.8', '20', 41)]))!;
+    const route = readPlaybackRoute(
+      model([row('t0', '10.5', '-66.9', '10', 0), row('t1', '10.6', '-66.8', '20', 41)]),
+    )!;
     expect(route.positions).toEqual([
       { time: 't0', lat: '10.5', lng: '-66.9', course: '10', speed: 0 },
       { time: 't1', lat: '10.6', lng: '-66.8', course: '20', speed: 41 },
@@ -39,7 +50,12 @@ describe('reading the route for playback', () => {
       { lat: 10.5, lng: -66.9 },
       { lat: 10.6, lng: -66.8 },
     ]);
-    expect(routePolyline(route.points)).toMatchObject({ id: 'poly', width: 6, cap: 'butt', points: route.points });
+    expect(routePolyline(route.points)).toMatchObject({
+      id: 'poly',
+      width: 6,
+      cap: 'butt',
+      points: route.points,
+    });
   });
 
   it.each([
@@ -47,13 +63,23 @@ describe('reading the route for playback', () => {
     ['no route list', model(undefined, [event('10.5'), event('10.6')])],
     ['an empty route', model([])],
     ['one row', model([row('t0', '10.5', '-66.9')])],
-    ['one drawable row among rows without coordinates', model([row('t0', '10.5', '-66.9'), row('t1', 'n/a', '-66.9'), row('t2', '95', '1')])],
+    [
+      'one drawable row among rows without coordinates',
+      model([row('t0', '10.5', '-66.9'), row('t1', 'n/a', '-66.9'), row('t2', '95', '1')]),
+    ],
   ])('has nothing to play with %s', (_what, answer) => {
     expect(readPlaybackRoute(answer)).toBeNull();
   });
 
   it('leaves out rows whose coordinates are not numbers, so positions and points stay aligned', () => {
-    const route = readPlaybackRoute(model([row('t0', '10.5', '-66.9'), row('t1', '', '-66.9'), row('t2', '10.7', 'x'), row('t3', '10.8', '-66.7')]))!;
+    const route = readPlaybackRoute(
+      model([
+        row('t0', '10.5', '-66.9'),
+        row('t1', '', '-66.9'),
+        row('t2', '10.7', 'x'),
+        row('t3', '10.8', '-66.7'),
+      ]),
+    )!;
     expect(route.positions.map((p) => p.time)).toEqual(['t0', 't3']);
     expect(route.points.map((p) => p.lat)).toEqual([10.5, 10.8]);
   });
@@ -63,7 +89,12 @@ describe('reading the route for playback', () => {
     expect(readPlaybackRoute(model(rows, [event('10.5')]))!.events).toHaveLength(1);
 
     const route = readPlaybackRoute(
-      model(rows, [event('10.5'), event('10.5', { event_desc: 'Ignition off' }), event('10.7', { imei: undefined }), event('north')]),
+      model(rows, [
+        event('10.5'),
+        event('10.5', { event_desc: 'Ignition off' }),
+        event('10.7', { imei: undefined }),
+        event('north'),
+      ]),
     )!;
     const pins = eventMarkers(route.events);
     expect(pins.map((p) => p.infoWindow)).toEqual([
@@ -71,7 +102,12 @@ describe('reading the route for playback', () => {
       { title: 'Ignition off', snippet: '2026-03-10 08:00:00' },
     ]);
     expect(new Set(pins.map((p) => p.id)).size).toBe(2);
-    expect(pins[0]).toMatchObject({ position: { lat: 10.5, lng: -66.9 }, rotation: 90, icon: 'images/route-stop.png', anchor: [0.5, 1] });
+    expect(pins[0]).toMatchObject({
+      position: { lat: 10.5, lng: -66.9 },
+      rotation: 90,
+      icon: 'images/route-stop.png',
+      anchor: [0.5, 1],
+    });
   });
 
   it.each([

@@ -26,7 +26,8 @@ export interface PlaybackRoute {
 function pointOf(lat: string | undefined, lng: string | undefined): LatLng | undefined {
   const latitude = lat === undefined ? undefined : parseDecimal(lat);
   const longitude = lng === undefined ? undefined : parseDecimal(lng);
-  if (latitude === undefined || longitude === undefined || Math.abs(latitude) > 90) return undefined;
+  if (latitude === undefined || longitude === undefined || Math.abs(latitude) > 90)
+    return undefined;
   return { lat: latitude, lng: longitude };
 }
 

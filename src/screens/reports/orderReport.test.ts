@@ -19,7 +19,12 @@ let args: ReportArguments;
 let files: ReturnType<typeof memoryFiles>;
 
 beforeAll(async () => {
-  sim = await startSimulator({ fleet: 3, seed: 'reports', startTime: Date.UTC(2026, 2, 10, 20), clockSpeed: 0 });
+  sim = await startSimulator({
+    fleet: 3,
+    seed: 'reports',
+    startTime: Date.UTC(2026, 2, 10, 20),
+    clockSpeed: 0,
+  });
   setDefaultServerUrl(sim.url);
   setLogSink(() => {});
   installPlatform({ preferences: memoryPreferences(), http: nodeTransport });
@@ -41,15 +46,26 @@ beforeEach(() => {
 const pageCount = async (bytes: Uint8Array) => (await PDFDocument.load(bytes)).getPageCount();
 
 describe('ordering a report from the simulator', () => {
-  it.each(REPORT_KINDS.map((kind) => kind.code))('writes the %s report as a PDF named report-<n>.pdf', async (code) => {
-    const before = sim.requests.length;
-    const outcome = await orderReport(args, code, files, () => 0.42);
-    expect(outcome).toEqual({ kind: 'written', path: 'documents/report-42.pdf' });
-    const [request] = sim.requests.slice(before);
-    expect(request.form).toEqual(expect.arrayContaining([['name', code], ['type', code], ['imei', args.imei], ['dtf', args.fromDate], ['dtt', args.toDate]]));
-    const written = await files.read('documents/report-42.pdf');
-    expect(await pageCount(written)).toBeGreaterThan(0);
-  });
+  it.each(REPORT_KINDS.map((kind) => kind.code))(
+    'writes the %s report as a PDF named report-<n>.pdf',
+    async (code) => {
+      const before = sim.requests.length;
+      const outcome = await orderReport(args, code, files, () => 0.42);
+      expect(outcome).toEqual({ kind: 'written', path: 'documents/report-42.pdf' });
+      const [request] = sim.requests.slice(before);
+      expect(request.form).toEqual(
+        expect.arrayContaining([
+          ['name', code],
+          ['type', code],
+          ['imei', args.imei],
+          ['dtf', args.fromDate],
+          ['dtt', args.toDate],
+        ]),
+      );
+      const written = await files.read('documents/report-42.pdf');
+      expect(await pageCount(written)).toBeGreaterThan(0);
+    },
+  );
 
   it('replaces an earlier report whose number came up again', async () => {
     await orderReport(args, 'general', files, () => 0.07);
@@ -76,7 +92,10 @@ describe('ordering a report from the simulator', () => {
   });
 
   it('says so when the file cannot be written', async () => {
-    const full: DocumentFiles = { write: () => Promise.reject(new Error('disk full')), read: files.read };
+    const full: DocumentFiles = {
+      write: () => Promise.reject(new Error('disk full')),
+      read: files.read,
+    };
     expect(await orderReport(args, 'general', full)).toEqual({ kind: 'notSaved' });
   });
 

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { decodeBase64, isPdf, removeLineBreaks, reportFileName, reportPdfBytes } from './reportBody';
+import {
+  decodeBase64,
+  isPdf,
+  removeLineBreaks,
+  reportFileName,
+  reportPdfBytes,
+} from './reportBody';
 import { nextZoom } from './zoom';
 
 const PDF = new TextEncoder().encode('%PDF-1.7\n%\u00e2\u00e3\n1 0 obj << >> endobj\n%%EOF\n');
@@ -16,7 +22,10 @@ describe('the report body', () => {
   it.each([
     ['an HTML error page', '<html><body>Server error</body></html>'],
     ['an error text', 'ERROR_UNKNOWN_REPORT'],
-    ['Base64 of something that is not a PDF', base64(new TextEncoder().encode('{"error":"report"}'))],
+    [
+      'Base64 of something that is not a PDF',
+      base64(new TextEncoder().encode('{"error":"report"}')),
+    ],
     ['an empty body', ''],
     ['Base64 cut one character short of a byte', base64(PDF).slice(0, 21)],
     ['Base64 with a blank inside', `${base64(PDF).slice(0, 8)} ${base64(PDF).slice(8)}`],

@@ -12,7 +12,11 @@ export interface ReportKind {
 /** In the order of the tiles. The travel sheet's label is the same in every language. */
 export const REPORT_KINDS: readonly ReportKind[] = [
   { code: 'general', label: (translate) => translate('generalInformation') ?? '', icon: analytics },
-  { code: 'drives_stops', label: (translate) => translate('drivesAndStops') ?? '', icon: informationCircle },
+  {
+    code: 'drives_stops',
+    label: (translate) => translate('drivesAndStops') ?? '',
+    icon: informationCircle,
+  },
   { code: 'events', label: (translate) => translate('reportEvents') ?? '', icon: time },
   { code: 'travel_sheet', label: () => 'Travel Sheet', icon: library },
 ];
