@@ -25,7 +25,7 @@ export default defineConfig({
           environment: 'jsdom',
           server: { deps: { inline: ['@stencil/react-output-target', '@lit/react'] } },
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['src/testSetup.ts'],
+          setupFiles: ['src/testing/testSetup.ts'],
         },
       },
     ],

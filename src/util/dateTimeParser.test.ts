@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError, fieldsOf, parseDateTime } from './dateTimeParser';
-import { inTimeZone } from './timeZoneTesting';
+import { inTimeZone } from '../testing/timeZoneTesting';
 
 describe.each([
   ['Asia/Tokyo', 9 * 60],

@@ -121,11 +121,6 @@ export class ObjectResponse extends recordOf<ObjectResponseFields>() {
       out[LONG_KEYS[short]] = this[short] ?? null;
     return out;
   }
-
-  /** The latest position, when there is one. */
-  get latest(): PositionRow | undefined {
-    return this.d?.[0];
-  }
 }
 
 /** Decodes an object data answer (IMEI → object) in the answer's order. A value that does not

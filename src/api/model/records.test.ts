@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CommandModel } from './Command';
+import { CommandModel } from './command';
 import { DecodeError } from './decode';
-import { EventModel } from './Events';
+import { EventModel } from './events';
 import { decodeObjectMap, ObjectResponse } from './objectResponse';
-import { RouteModel } from './Routes';
+import { RouteModel } from './routes';
 import { SensorModel } from './sensors';
-import { UserModel } from './User';
+import { UserModel } from './user';
 
 const row = [
   '2024-05-01 10:00:00',
@@ -41,7 +41,7 @@ const objectJson = {
 describe('ObjectResponse', () => {
   it('reads the short keys and writes the long ones, in order', () => {
     const record = ObjectResponse.fromJson(objectJson);
-    expect(record.latest).toEqual(row);
+    expect(record.d?.[0]).toEqual(row);
     expect(record.toJson()).toEqual({
       visible: true,
       follow: false,
@@ -70,7 +70,7 @@ describe('ObjectResponse', () => {
     expect(String(record.st)).toBe('false');
     expect(record.cn).toBeUndefined();
     expect(record.d).toBeUndefined();
-    expect(record.latest).toBeUndefined();
+    expect(record.d?.[0]).toBeUndefined();
     expect(record.toJson().data).toBeNull();
   });
 

@@ -1,4 +1,4 @@
-import { parseDecimal } from '../markers/objectMarkers';
+import { parseDecimal } from '../../util/decimal';
 
 export type CompassWord = 'N' | 'NE' | 'E' | 'SE' | 'S' | 'SW' | 'W' | 'NW';
 

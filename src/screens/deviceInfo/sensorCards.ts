@@ -1,5 +1,5 @@
 import { isJsonObject } from '../../api/model/decode';
-import type { SensorParams } from '../sensorTileValue';
+import type { SensorParams } from '../../fleet/sensorValue';
 
 /** One reading of the sensor row: the parameter key and the value shown under it. */
 export interface SensorCard {

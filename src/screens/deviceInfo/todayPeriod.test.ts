@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { inTimeZone } from '../../util/timeZoneTesting';
+import { inTimeZone } from '../../testing/timeZoneTesting';
 import { todayPeriod } from './todayPeriod';
 
 describe('todayPeriod in a zone west of UTC', () => {

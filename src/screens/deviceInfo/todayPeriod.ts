@@ -1,4 +1,4 @@
-import { CommonMethod } from '../CommonMethod';
+import { CommonMethod } from '../../fleet/commonMethod';
 
 export interface Period {
   /** "yyyy-MM-dd HH:mm:00", as the history request takes it. */

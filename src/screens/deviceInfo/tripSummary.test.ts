@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RouteModel } from '../../api/model/Routes';
+import { RouteModel } from '../../api/model/routes';
 import { answerValueText, summaryRows } from './tripSummary';
 
 const TOTALS = {

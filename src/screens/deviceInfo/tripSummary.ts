@@ -1,4 +1,4 @@
-import type { RouteModel } from '../../api/model/Routes';
+import type { RouteModel } from '../../api/model/routes';
 
 /** One line of the day's summary: the language-table key of its label and its value. */
 export interface SummaryRow {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { GPSServer } from '../../api/gps_server';
-import type { RouteModel } from '../../api/model/Routes';
+import { GPSServer } from '../../api/gpsServer';
+import type { RouteModel } from '../../api/model/routes';
 import { todayPeriod } from './todayPeriod';
 
 /** Today's route history of one object, or how far its request has come. */

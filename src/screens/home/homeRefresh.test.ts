@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSimulator, type Simulator } from '../../../server/src/simulator';
-import { GPSServer } from '../../api/gps_server';
+import { GPSServer } from '../../api/gpsServer';
 import { setDefaultServerUrl } from '../../api/serverConfig';
-import { createAppStore } from '../../api/redux/store';
+import { createAppStore } from '../../store/store';
 import { nodeTransport } from '../../platform/http';
 import { setLogSink } from '../../platform/log';
 import { memoryPreferences } from '../../platform/preferences';

@@ -1,9 +1,10 @@
 import {
-  AddEventsAction,
+  ReplaceEventsAction,
+  ResetObjectsAction,
   UpdateObjectsAction,
   UpdateObjectsSettingsAction,
-} from '../../api/redux/actions';
-import type { AppStore } from '../../api/redux/store';
+} from '../../store/actions';
+import type { AppStore } from '../../store/store';
 import type { ObjectResponse } from '../../api/model/objectResponse';
 
 /** The requests the home screen makes (the server client's, in the app). */
@@ -77,8 +78,7 @@ export class HomeRefresh {
     if (this.stopped) return;
     if (objects.size > 0) {
       // A first load starts the fleet afresh: objects the server no longer reports go.
-      this.store.getState().objects.clear();
-      this.store.dispatch(UpdateObjectsAction(objects));
+      this.store.dispatch(ResetObjectsAction(objects));
     }
     this.onStatus({ loaded: true, reconnecting: false });
     this.timers.push(setInterval(() => void this.refreshObjects(), this.periods.objectsMs));
@@ -121,9 +121,7 @@ export class HomeRefresh {
     try {
       const events = await this.source.getEvents();
       if (this.stopped) return;
-      const state = this.store.getState();
-      state.events.length = 0;
-      this.store.dispatch(AddEventsAction(events));
+      this.store.dispatch(ReplaceEventsAction(events));
     } catch {
       // No answer: the next tick asks again.
     }

@@ -2,8 +2,8 @@ import type { CSSProperties } from 'react';
 import { IonIcon } from '@ionic/react';
 import { radioButtonOn } from 'ionicons/icons';
 import type { ObjectResponse } from '../../api/model/objectResponse';
-import { statusCssColour } from '../objectStatus';
-import { latestSpeed } from './latest';
+import { statusCssColour } from '../../fleet/objectStatus';
+import { latestSpeed } from '../../fleet/position';
 
 export interface DeviceCardProps {
   imei: string;

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ObjectResponse } from '../../api/model/objectResponse';
-import { LocalizationProvider } from '../../localization/app_localizations';
-import { diskAssetReader } from '../../localization/diskAssetReader';
-import { renderWithTexts } from '../renderWithTexts';
-import { STATUS_CSS_COLOUR } from '../objectStatus';
+import { LocalizationProvider } from '../../i18n/LocalizationProvider';
+import { diskAssetReader } from '../../testing/diskAssetReader';
+import { renderWithTexts } from '../../testing/renderWithTexts';
+import { STATUS_CSS_COLOUR } from '../../fleet/objectStatus';
 import { MapDrawer } from './MapDrawer';
-import { useObjectSearch } from './objectSearch';
+import { useObjectSearch } from '../../ui/useObjectSearch';
 
 // jsdom lays nothing out: give the drawer's list a phone-sized viewport.
 let restoreHeight: () => void;

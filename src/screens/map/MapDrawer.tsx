@@ -3,10 +3,10 @@ import { IonIcon, IonMenu } from '@ionic/react';
 import { closeCircle, search } from 'ionicons/icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { ObjectResponse } from '../../api/model/objectResponse';
-import { useAppLocalizations } from '../../localization/app_localizations';
-import { displayName } from '../settingsRecord';
+import { useAppLocalizations } from '../../i18n/LocalizationProvider';
+import { displayName } from '../../api/model/settingsRecord';
 import { DeviceCard } from './DeviceCard';
-import { listedImeis } from './objectSearch';
+import { listedImeis } from '../../fleet/objectSearch';
 import './MapDrawer.css';
 
 /** Card height plus the gap below it. */

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chatbubbleEllipses, speedometer, time } from 'ionicons/icons';
-import type { EventModel } from '../../api/model/Events';
+import type { EventModel } from '../../api/model/events';
 import { MapView, type CameraPosition } from '../../map';
 import { EVENT_ZOOM, eventMarker, eventPanelTexts, eventPosition } from './eventView';
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSimulator, type Simulator } from '../../../server/src/simulator';
-import { GPSServer } from '../../api/gps_server';
+import { GPSServer } from '../../api/gpsServer';
 import { setDefaultServerUrl } from '../../api/serverConfig';
 import { nodeTransport } from '../../platform/http';
 import { setLogSink } from '../../platform/log';

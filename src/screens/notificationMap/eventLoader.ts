@@ -1,4 +1,4 @@
-import type { EventModel } from '../../api/model/Events';
+import type { EventModel } from '../../api/model/events';
 
 export type EventLoad =
   | { readonly state: 'waiting' }

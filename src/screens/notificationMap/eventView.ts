@@ -1,8 +1,8 @@
-import type { EventModel } from '../../api/model/Events';
+import type { EventModel } from '../../api/model/events';
 import { normalizeLatLng } from '../../map/geometry';
 import type { LatLng, MapMarker } from '../../map/types';
-import { CommonMethod } from '../CommonMethod';
-import { parseDecimal } from '../markers/objectMarkers';
+import { CommonMethod } from '../../fleet/commonMethod';
+import { parseDecimal } from '../../util/decimal';
 
 export const EVENT_MARKER_ICON = 'images/alarm_event.png';
 /** The zoom at which the map shows the event. */

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { ellipse, informationCircle, speedometer, timer } from 'ionicons/icons';
 import type { ObjectResponse } from '../../api/model/objectResponse';
-import { statusCssColour } from '../objectStatus';
+import { statusCssColour } from '../../fleet/objectStatus';
 import { cardContent } from './objectList';
 
 export interface ObjectCardProps {

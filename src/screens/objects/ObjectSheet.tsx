@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { location } from 'ionicons/icons';
 import { useRef, useState, type PointerEvent } from 'react';
-import { useAppLocalizations } from '../../localization/app_localizations';
+import { useAppLocalizations } from '../../i18n/LocalizationProvider';
 import type { BottomMenu } from './bottomMenu';
 import { decodedAddress } from './objectList';
 import { closesOnRelease, SHEET_DRAG_SLOP, sheetOffset } from './sheetDrag';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { commandPermission, fillBottomList, periodTitle, sheetAction } from './bottomMenu';
-import { reportDestination } from '../reportPeriod';
+import { reportDestination } from '../../fleet/reportPeriod';
 import { closesOnRelease, sheetOffset } from './sheetDrag';
 
 describe('the action grid', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ObjectResponse, type PositionRow } from '../../api/model/objectResponse';
-import { classifyStatus } from '../objectStatus';
+import { classifyStatus } from '../../fleet/objectStatus';
 import {
   cardContent,
   cardRecord,

@@ -1,5 +1,5 @@
 import type { ObjectResponse } from '../../api/model/objectResponse';
-import { searchObjects } from '../map/objectSearch';
+import { searchObjects } from '../../fleet/objectSearch';
 
 /** The object list's rules apart from drawing: the status filter, the search, what the list
  * shows and what a card says. */

@@ -8,8 +8,8 @@ import {
   type MapMarker,
   type MapPolyline,
 } from '../../map';
-import { useDevicePosition } from '../useDevicePosition';
-import '../mapPage/mapPage.css';
+import { useDevicePosition } from '../../ui/useDevicePosition';
+import '../map/mapPage.css';
 import type { PlaybackMapType } from './playbackState';
 
 const TRAFFIC_ON_COLOUR = '#4caf50';

@@ -1,4 +1,4 @@
-import type { EventModel } from '../../api/model/Events';
+import type { EventModel } from '../../api/model/events';
 import type { LatLng, MapMarker, MapPolyline } from '../../map';
 import { eventPoint, rotationOf, type RoutePosition } from './route';
 

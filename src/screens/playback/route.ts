@@ -1,7 +1,7 @@
-import { EventModel } from '../../api/model/Events';
-import type { RouteModel, RouteRow } from '../../api/model/Routes';
+import { EventModel } from '../../api/model/events';
+import type { RouteModel, RouteRow } from '../../api/model/routes';
 import type { LatLng } from '../../map';
-import { parseDecimal } from '../markers/objectMarkers';
+import { parseDecimal } from '../../util/decimal';
 
 /** One recorded position of the played route. */
 export interface RoutePosition {

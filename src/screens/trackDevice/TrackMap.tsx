@@ -12,10 +12,10 @@ import {
 import {
   CustomProgressIndicatorWidget,
   type ProgressDialog,
-} from '../../widgets/CustomProgressIndicatorWidget';
+} from '../../ui/customProgressIndicatorWidget';
 import { trailPolyline } from './trail';
-import '../mapPage/mapPage.css';
-import { TrafficLightIcon } from '../../widgets/TrafficLightIcon';
+import '../map/mapPage.css';
+import { TrafficLightIcon } from '../../ui/TrafficLightIcon';
 
 /** The whole world, until the object's first position arrives. */
 const INITIAL_CAMERA: CameraPosition = { center: { lat: 0, lng: 0 }, zoom: 0, bearing: 0, tilt: 0 };
@@ -29,7 +29,8 @@ export interface TrackMapProps {
   readonly trail: readonly LatLng[];
   /** The object's position, when its latest row has one. */
   readonly position: LatLng | undefined;
-  /** Changes at every store change: the camera comes back to the object each time. */
+  /** Changes whenever the object's record is replaced (a refresh with news of it): the camera
+   * comes back to the object each time. */
   readonly followToken: unknown;
   /** The loading dialog's text. */
   readonly loadingText: string;
@@ -58,7 +59,7 @@ export function TrackMap({
 
   const lat = position?.lat;
   const lng = position?.lng;
-  // Back to the object at every store change, every press of the map's buttons and every new
+  // Back to the object at every new record, every press of the map's buttons and every new
   // position; the user's pan lasts until then, the zoom they chose stays.
   useEffect(() => {
     if (!controller || lat === undefined || lng === undefined) return;

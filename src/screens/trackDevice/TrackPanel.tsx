@@ -1,11 +1,12 @@
+import { latestRow } from '../../fleet/position';
 import { IonIcon } from '@ionic/react';
 import { car, informationCircle, navigate, play } from 'ionicons/icons';
 import type { ObjectResponse } from '../../api/model/objectResponse';
 import type { SensorModel } from '../../api/model/sensors';
-import { DetailLines } from '../map/DetailLines';
-import { useAppLocalizations } from '../../localization/app_localizations';
+import { DetailLines } from '../../ui/objectPanel/DetailLines';
+import { useAppLocalizations } from '../../i18n/LocalizationProvider';
 import { trackStatusCssColour } from './trackStatus';
-import '../map/DetailPanel.css';
+import '../../ui/objectPanel/detailPanel.css';
 
 export interface TrackPanelProps {
   /** The object's data as last read from the store. */
@@ -30,7 +31,7 @@ export function TrackPanel({
   onDirections,
 }: TrackPanelProps) {
   const localizations = useAppLocalizations();
-  const row = trackedObject.d?.[0];
+  const row = latestRow(trackedObject);
   if (row === undefined) {
     return <div className="detail-panel-empty">{localizations.translate('noData')}</div>;
   }

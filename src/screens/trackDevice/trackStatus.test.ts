@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { classifyStatus } from '../objectStatus';
+import { classifyStatus } from '../../fleet/objectStatus';
 import { trackStatusColour } from './trackStatus';
 
 describe('trackStatusColour', () => {

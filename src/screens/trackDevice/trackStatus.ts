@@ -1,4 +1,4 @@
-import { STATUS_CSS_COLOUR, type StatusColour } from '../objectStatus';
+import { STATUS_CSS_COLOUR, type StatusColour } from '../../fleet/objectStatus';
 
 /** The tracking screen's own badge colour, which differs from the shared classification:
  * stopped objects are green like moving ones, and "off" is yellow. Only a false status (the

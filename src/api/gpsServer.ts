@@ -1,0 +1,383 @@
+import { debugLog } from '../platform/log';
+import { PreferenceKey } from '../platform/preferenceKeys';
+import { platform } from '../platform/services';
+import { EventModel } from './model/events';
+import { RouteModel } from './model/routes';
+import { UserModel } from './model/user';
+import { DecodeError, isJsonObject, parseJson } from './model/decode';
+import { decodeObjectMap, type ObjectResponse } from './model/objectResponse';
+import { defaultServerUrl } from './serverConfig';
+
+/** A server answer: status, headers (lower-case names; several set-cookie values joined by
+ * ",") and the body text. */
+export interface Answer {
+  status: number;
+  headers: Record<string, string>;
+  body: string;
+}
+
+/** What the server made of a change: accepted, or refused with its own text. */
+export type Outcome =
+  { accepted: true; answer: Answer } | { accepted: false; reason: string; answer: Answer };
+
+/** One form field; fields are sent in the order given. */
+type Field = readonly [name: string, value: string];
+
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
+
+/** Options that every report request carries, in their place among the fields. */
+const REPORT_OPTIONS_BEFORE_IMEI: Field[] = [
+  ['ignore_empty_reports', 'false'],
+  ['format', 'pdf'],
+  ['show_coordinates', 'true'],
+  ['show_addresses', 'false'],
+  ['markers_addresses', 'false'],
+  ['zones_addresses', 'false'],
+  ['stop_duration', '1'],
+  ['speed_limit', '1'],
+];
+const REPORT_OPTIONS_AFTER_IMEI: Field[] = [
+  ['marker_ids', ''],
+  ['zone_ids', ''],
+  ['sensor_names', ''],
+  [
+    'data_items',
+    'route_start,route_end,route_length,move_duration,stop_duration,stop_count,top_speed,avg_speed,' +
+      'overspeed_count,fuel_consumption,avg_fuel_consumption,fuel_cost,engine_work,engine_idle,odometer,' +
+      'engine_hours,driver,trailer,custom_fields',
+  ],
+  ['other', ''],
+];
+
+const EVENT_LIST_QUERY =
+  '/func/fn_events.php?cmd=load_event_list&_search=false&rows=25&page=1&sidx=dt_tracker&sord=desc';
+const TEMPLATE_LIST_QUERY =
+  '/func/fn_cmd.php?cmd=load_cmd_template_list&_search=false&rows=50&page=1&sidx=name&sord=asc';
+
+/** The cookie to send back, from a set-cookie value (several already joined by ","): the text
+ * before the first ";", so a cookie's attributes are left behind; the whole value when it has
+ * no ";". Undefined when the answer set no cookie. */
+export function cookieFromSetCookie(setCookie: string | undefined): string | undefined {
+  if (setCookie === undefined) return undefined;
+  const end = setCookie.indexOf(';');
+  return end === -1 ? setCookie : setCookie.slice(0, end);
+}
+
+/** Accepted when the status is 2xx and the body does not begin with "ERROR". */
+export function outcomeOf(answer: Answer): Outcome {
+  const ok =
+    answer.status >= 200 && answer.status < 300 && !answer.body.trimStart().startsWith('ERROR');
+  return ok ? { accepted: true, answer } : { accepted: false, reason: answer.body.trim(), answer };
+}
+
+/** The "rows" list of a grid answer, or a DecodeError. */
+function rowsOf(body: string): unknown[] {
+  const json = parseJson(body);
+  if (isJsonObject(json) && Array.isArray(json.rows)) return json.rows;
+  throw new DecodeError('grid answer without a "rows" list');
+}
+
+/** The tracking server's client. Its state is the process's: the base URL and the headers
+ * that every request after the login carries (the session cookie, and the form content type
+ * once account settings have been saved). */
+export class GPSServer {
+  static baseUrl: string | null = null;
+  static readonly headers: Record<string, string> = {};
+
+  /** Logs in at the default server, which also becomes the saved base URL. Sends only the form
+   * content type (no earlier cookie) and takes the session cookie from the answer, which it
+   * returns whatever its status: the body tells the outcome ("LOGIN", "LOGIN_TRACKING",
+   * "LOGIN_CPANEL", "ERROR_USERNAME_PASSWORD_INCORRECT", "ERROR_ACCOUNT_LOCKED"). */
+  static async login(username: string, password: string): Promise<Answer> {
+    const baseUrl = defaultServerUrl();
+    GPSServer.baseUrl = baseUrl;
+    await platform().preferences.set(PreferenceKey.url, baseUrl);
+    debugLog(`login at ${baseUrl}`);
+    const answer = await GPSServer._send(
+      'POST',
+      `${baseUrl}/func/fn_connect.php`,
+      { 'Content-Type': FORM_CONTENT_TYPE },
+      [
+        ['cmd', 'login'],
+        ['username', username],
+        ['password', password],
+        ['remember_me', 'false'],
+        ['mobile', 'false'],
+      ],
+    );
+    GPSServer.updateCookie(answer);
+    return answer;
+  }
+
+  /** Replaces the session cookie by the one the answer sets; an answer that sets none leaves
+   * no cookie, so a failed login never sends on an older session. */
+  static updateCookie(answer: Answer): void {
+    const cookie = cookieFromSetCookie(answer.headers['set-cookie']);
+    if (cookie === undefined) delete GPSServer.headers.cookie;
+    else GPSServer.headers.cookie = cookie;
+  }
+
+  /** Ends the session on this device (logout): later requests carry no cookie. */
+  static forgetSession(): void {
+    delete GPSServer.headers.cookie;
+  }
+
+  /** Logout: asks the server to end the session (which also clears the browser's cookie jar,
+   * where the web build's HttpOnly cookie lives), then forgets the cookie here. The device is
+   * logged out even when the server cannot be reached. */
+  static async endSession(): Promise<void> {
+    try {
+      if (GPSServer.baseUrl !== null)
+        await GPSServer._post('/func/fn_connect.php', [['cmd', 'logout']]);
+    } catch (error) {
+      debugLog(
+        `logout: server not reached (${error instanceof Error ? error.message : String(error)})`,
+      );
+    } finally {
+      GPSServer.forgetSession();
+    }
+  }
+
+  /** Every object's live data by IMEI, in the answer's order. An answer that is not an object
+   * gives an empty map; an object that does not decode is left out (and logged) alone. */
+  static async getObjects(): Promise<Map<string, ObjectResponse>> {
+    const answer = await GPSServer._post('/func/fn_objects.php', [['cmd', 'load_object_data']]);
+    let json: unknown;
+    try {
+      json = parseJson(answer.body);
+    } catch {
+      return new Map();
+    }
+    return decodeObjectMap(json, (imei, error) =>
+      debugLog(`getObjects: object ${imei} left out: ${error.message}`),
+    );
+  }
+
+  /** Every object's settings record (a list read by position) by IMEI, as decoded; an empty
+   * map when the answer is not a JSON object. */
+  static async getObjectSettings(): Promise<Map<string, unknown>> {
+    const answer = await GPSServer._post('/func/fn_settings.objects.php', [
+      ['cmd', 'load_object_data'],
+    ]);
+    debugLog(answer.body);
+    try {
+      const json = parseJson(answer.body);
+      return isJsonObject(json) ? new Map(Object.entries(json)) : new Map();
+    } catch {
+      return new Map();
+    }
+  }
+
+  /** The latest 25 event rows, newest first; an empty list when the answer has no "rows" list. */
+  static async getEvents(): Promise<unknown[]> {
+    const answer = await GPSServer._get(EVENT_LIST_QUERY);
+    try {
+      return rowsOf(answer.body);
+    } catch {
+      return [];
+    }
+  }
+
+  /** One event in full; rejects with a DecodeError when the answer is not an event. */
+  static async getEventById(eventId: string | number): Promise<EventModel> {
+    const answer = await GPSServer._post('/func/fn_events.php', [
+      ['cmd', 'load_event_data'],
+      ['event_id', String(eventId)],
+    ]);
+    return EventModel.fromJson(parseJson(answer.body));
+  }
+
+  /** One object's route over a period (texts as the callers give them); null when the answer
+   * is not a route with its totals (a period without data gives none). */
+  static async getHistory(imei: string, from: string, to: string): Promise<RouteModel | null> {
+    const answer = await GPSServer._post('/func/fn_history.php', [
+      ['cmd', 'load_route_data'],
+      ['imei', imei],
+      ['dtf', from],
+      ['dtt', to],
+      ['min_stop_duration', '1'],
+    ]);
+    try {
+      return RouteModel.fromJson(parseJson(answer.body));
+    } catch (error) {
+      if (error instanceof DecodeError) return null;
+      throw error;
+    }
+  }
+
+  /** The address of a position, through the server's geocoding tool: the answer when its
+   * status is 200 (its body is the address), otherwise null. */
+  static async geocode(latitude: string, longitude: string): Promise<Answer | null> {
+    const baseUrl = GPSServer.baseUrl ?? (await GPSServer._loadBaseUrl());
+    const answer = await GPSServer._send(
+      'POST',
+      `${baseUrl}/tools/gc_post.php`,
+      GPSServer._formHeaders(),
+      [
+        ['cmd', 'latlng'],
+        ['lat', latitude],
+        ['lng', longitude],
+      ],
+    );
+    debugLog(answer.body);
+    if (answer.status === 200) return answer;
+    debugLog(`geocode: status ${answer.status}`);
+    return null;
+  }
+
+  /** The address of a position, through the server's API with the saved access key (empty when
+   * none is saved): the answer when its status is 200, otherwise null. Every value is
+   * percent-encoded; the commas of the command stay literal. */
+  static async geocodeApi(latitude: string, longitude: string): Promise<Answer | null> {
+    const key = (await platform().preferences.get(PreferenceKey.apiToken)) ?? '';
+    const baseUrl = GPSServer.baseUrl ?? (await GPSServer._loadBaseUrl());
+    const url =
+      `${baseUrl}/api/api.php?api=user&ver=1.0&key=${encodeURIComponent(key)}` +
+      `&cmd=GET_ADDRESS,${encodeURIComponent(latitude)},${encodeURIComponent(longitude)}`;
+    const answer = await GPSServer._send('GET', url, { ...GPSServer.headers });
+    return answer.status === 200 ? answer : null;
+  }
+
+  /** The account's settings; rejects with a DecodeError when the answer is not an account. */
+  static async getUser(): Promise<UserModel> {
+    const answer = await GPSServer._post('/func/fn_settings.php', [['cmd', 'load_user_data']]);
+    return UserModel.fromJson(parseJson(answer.body));
+  }
+
+  /** Saves the account's settings with a password change. From then on every request carries
+   * the form content type. */
+  static async updateUser(
+    user: UserModel,
+    oldPassword: string,
+    newPassword: string,
+  ): Promise<Outcome> {
+    GPSServer.headers['Content-Type'] = FORM_CONTENT_TYPE;
+    const json = (value: unknown) => JSON.stringify(value ?? null);
+    const answer = await GPSServer._post('/func/fn_settings.php', [
+      ['cmd', 'save_user_settings'],
+      ['sms_gateway', user.sms_gateway],
+      ['sms_gateway_type', user.sms_gateway_type],
+      ['sms_gateway_url', user.sms_gateway_url],
+      ['sms_gateway_identifier', user.sms_gateway_identifier],
+      ['chat_notify', user.chat_notify],
+      ['map_sp', user.map_sp],
+      ['map_is', user.map_is],
+      ['map_rc', user.map_rc],
+      ['map_rhc', user.map_rhc],
+      ['map_ocp', user.map_ocp],
+      ['groups_collapsed', json(user.groups_collapsed)],
+      ['od', user.od],
+      ['ohc', json(user.ohc)],
+      ['datalist', user.datalist],
+      ['datalist_items', user.datalist_items],
+      ['push_notify_desktop', user.push_notify_desktop],
+      ['push_notify_mobile', user.push_notify_mobile],
+      ['push_notify_mobile_interval', json(user.push_notify_mobile_interval)],
+      ['startup_tab', user.startup_tab],
+      ['language', user.language],
+      ['units', [user.unit_distance, user.unit_capacity, user.unit_temperature].join(',')],
+      ['currency', user.currency],
+      ['timezone', user.timezone],
+      ['dst', user.dst],
+      ['dst_start', user.dst_start],
+      ['dst_end', user.dst_end],
+      ['info', json(user.info)],
+      ['old_password', oldPassword],
+      ['new_password', newPassword],
+    ]);
+    debugLog(`POST ${GPSServer.baseUrl}/func/fn_settings.php`);
+    debugLog(answer.body);
+    return outcomeOf(answer);
+  }
+
+  /** Registers this device's push token for the user; the answer is not read. */
+  static async activateFCM(username: string, email: string, token: string): Promise<void> {
+    const query =
+      `/server/http/fcm.php?op=addToken&username=${encodeURIComponent(username)}` +
+      `&email=${encodeURIComponent(email)}&token=${encodeURIComponent(token)}`;
+    await GPSServer._get(query);
+  }
+
+  /** One report of the given kind as Base64 PDF text (possibly broken into lines): the answer
+   * when its status is 200, otherwise null. */
+  static async getReport(
+    imei: string,
+    from: string,
+    to: string,
+    kind: string,
+  ): Promise<Answer | null> {
+    const answer = await GPSServer._post('/func/fn_reports.gen.php', [
+      ['cmd', 'report'],
+      ['name', kind],
+      ['type', kind],
+      ...REPORT_OPTIONS_BEFORE_IMEI,
+      ['imei', imei],
+      ...REPORT_OPTIONS_AFTER_IMEI,
+      ['dtf', from],
+      ['dtt', to],
+    ]);
+    debugLog(`POST ${GPSServer.baseUrl}/func/fn_reports.gen.php`);
+    return answer.status === 200 ? answer : null;
+  }
+
+  /** Sends a command text to one tracker over GPRS, as typed or as saved. */
+  static async sendCommands(imei: string, command: string): Promise<Outcome> {
+    const answer = await GPSServer._post('/func/fn_cmd.php', [
+      ['cmd', 'exec_cmd_gprs'],
+      ['imei', imei],
+      ['name', 'custom'],
+      ['type', 'ascii'],
+      ['cmd_', command],
+    ]);
+    return outcomeOf(answer);
+  }
+
+  /** The first 50 command template rows by name; rejects with a DecodeError when the answer has
+   * no "rows" list. */
+  static async getCommandTemplates(): Promise<unknown[]> {
+    return rowsOf((await GPSServer._get(TEMPLATE_LIST_QUERY)).body);
+  }
+
+  /** The saved base URL; the default, saved, when there is none. */
+  private static async _loadBaseUrl(): Promise<string> {
+    const preferences = platform().preferences;
+    let baseUrl = await preferences.get(PreferenceKey.url);
+    if (baseUrl === null) {
+      baseUrl = defaultServerUrl();
+      await preferences.set(PreferenceKey.url, baseUrl);
+    }
+    GPSServer.baseUrl = baseUrl;
+    return baseUrl;
+  }
+
+  private static _formHeaders(): Record<string, string> {
+    return { ...GPSServer.headers, 'Content-Type': FORM_CONTENT_TYPE };
+  }
+
+  /** A form post to a script path of the saved server, with the shared headers. */
+  private static async _post(path: string, fields: Field[]): Promise<Answer> {
+    const baseUrl = await GPSServer._loadBaseUrl();
+    return GPSServer._send('POST', baseUrl + path, GPSServer._formHeaders(), fields);
+  }
+
+  /** A query (script path and query text) to the saved server, with the shared headers. */
+  private static async _get(pathAndQuery: string): Promise<Answer> {
+    const baseUrl = await GPSServer._loadBaseUrl();
+    return GPSServer._send('GET', baseUrl + pathAndQuery, { ...GPSServer.headers });
+  }
+
+  private static async _send(
+    method: 'GET' | 'POST',
+    url: string,
+    headers: Record<string, string>,
+    fields?: Field[],
+  ): Promise<Answer> {
+    const body =
+      fields && new URLSearchParams(fields.map(([name, value]) => [name, value])).toString();
+    const response = await platform().http.request({ method, url, headers, body });
+    const received: Record<string, string> = { ...response.headers };
+    delete received['set-cookie'];
+    if (response.setCookie.length > 0) received['set-cookie'] = response.setCookie.join(',');
+    return { status: response.status, headers: received, body: response.body };
+  }
+}

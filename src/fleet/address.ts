@@ -1,0 +1,24 @@
+import { GPSServer } from '../api/gpsServer';
+import type { LatLngText } from './mapLinks';
+
+/** The address line's texts, fixed whatever the language. */
+export const ADDRESS_PROMPT = 'Mostrar dirección';
+export const ADDRESS_LOADING = 'Loading....';
+export const ADDRESS_NOT_FOUND = 'Address not found';
+
+/** A lookup of the server: the answer (its body is the address) or null for no answer. */
+export type Geocode = (latitude: string, longitude: string) => Promise<{ body: string } | null>;
+
+export const serverGeocode: Geocode = (latitude, longitude) =>
+  GPSServer.geocode(latitude, longitude);
+
+/** The address text of a position. No position means no address, without a request; a
+ * lookup without an answer is "not found". A transport failure rejects. */
+export async function lookupAddress(
+  position: LatLngText | undefined,
+  geocode: Geocode = serverGeocode,
+): Promise<string> {
+  if (position === undefined) return ADDRESS_NOT_FOUND;
+  const answer = await geocode(position.latitude, position.longitude);
+  return answer === null ? ADDRESS_NOT_FOUND : answer.body;
+}

@@ -1,0 +1,192 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ObjectResponse } from '../../api/model/objectResponse';
+import type { DrawnIcon } from '../../map/types';
+import type { IconLookup } from './iconCache';
+import { ObjectMarkers, type MarkerInput, type MarkerPictures } from './objectMarkers';
+
+const picture = (key: string): DrawnIcon => ({
+  key,
+  image: { width: 1, height: 1, data: new Uint8ClampedArray(4), colorSpace: 'srgb' },
+});
+
+/** Images that exist (ready), images still loading; every other image fails to load. */
+function pictures(ready: string[], pending: string[] = []): MarkerPictures & { labels: string[] } {
+  const icons = new Map(ready.map((name) => [name, picture(name)]));
+  const labelPictures = new Map<string, DrawnIcon>();
+  const labels: string[] = [];
+  return {
+    labels,
+    icon(path): IconLookup {
+      const icon = icons.get(path);
+      if (icon) return { state: 'ready', icon };
+      return pending.includes(path) ? { state: 'pending' } : { state: 'failed' };
+    },
+    label(_imei, name) {
+      labels.push(name);
+      if (!labelPictures.has(name)) labelPictures.set(name, picture(`label:${name}`));
+      return labelPictures.get(name);
+    },
+  };
+}
+
+const row = (lat: string, lng: string, course = '90') => [' t0', 't1', lat, lng, 0, course, 40, {}];
+const object = (fields: Record<string, unknown>) => ObjectResponse.fromJson(fields);
+const settings = (name: string, type = 'truck_2') => [
+  0,
+  1,
+  2,
+  3,
+  name,
+  `img/markers/objects/land-${type}.svg`,
+];
+
+/** The settings map stays the same from one refresh to the next, as the store's does. */
+const SETTINGS = new Map([
+  ['A', settings('Truck A')],
+  ['B', settings('Car B', 'car')],
+]);
+
+function input(objects: Record<string, ObjectResponse>, showNames = true): MarkerInput {
+  return { objects: new Map(Object.entries(objects)), objectSettings: SETTINGS, showNames };
+}
+
+const TRUCKS = [
+  'images/marker_truck_online.png',
+  'images/marker_truck_static.png',
+  'images/marker_arrow_online.png',
+];
+
+describe('object markers', () => {
+  it('gives each object an icon turned by its course and a name label, both anchored at the bottom centre', () => {
+    const markers = new ObjectMarkers(vi.fn()).update(
+      input({ A: object({ cn: 2, st: 's', d: [row('10.5', '-66.9', '45.5')] }) }),
+      pictures(TRUCKS),
+    );
+    expect(
+      markers.map((m) => [
+        m.id,
+        m.position,
+        m.rotation,
+        typeof m.icon === 'string' ? m.icon : m.icon.key,
+        m.anchor,
+      ]),
+    ).toEqual([
+      ['A', { lat: 10.5, lng: -66.9 }, 45.5, 'images/marker_truck_static.png', [0.5, 1]],
+      ['t_A', { lat: 10.5, lng: -66.9 }, 0, 'label:Truck A', [0.5, 1]],
+    ]);
+  });
+
+  it.each([
+    [
+      'the type has no image of that look: the arrow of the same look',
+      { cn: 2, st: 'm' },
+      ['images/marker_arrow_online.png'],
+      [],
+      'images/marker_arrow_online.png',
+    ],
+    ['neither image exists: no marker', { cn: 2, st: 'off' }, [], [], undefined],
+    [
+      'the image is still loading: no marker yet',
+      { cn: 2, st: 'm' },
+      [],
+      ['images/marker_car_online.png'],
+      undefined,
+    ],
+  ])('when %s', (_case, fields, ready, pending, expected) => {
+    const markers = new ObjectMarkers(vi.fn()).update(
+      input({ B: object({ ...fields, d: [row('1', '2')] }) }, false),
+      pictures(ready, pending),
+    );
+    expect(markers.map((m) => (typeof m.icon === 'string' ? m.icon : m.icon.key))[0]).toBe(
+      expected,
+    );
+  });
+
+  it('leaves out objects without settings and keeps markers through a refresh without position rows', () => {
+    const builder = new ObjectMarkers(vi.fn());
+    const all = pictures(TRUCKS);
+    builder.update(
+      input({
+        A: object({ cn: 2, st: 'm', d: [row('1', '2')] }),
+        Z: object({ d: [row('3', '4')] }),
+      }),
+      all,
+    );
+    expect(builder.markers.map((m) => m.id)).toEqual(['A', 't_A']);
+    const after = builder.update(input({ A: object({ cn: 2, st: 'm', d: [] }) }), all);
+    expect(after.map((m) => [m.id, m.position.lat])).toEqual([
+      ['A', 1],
+      ['t_A', 1],
+    ]);
+  });
+
+  it('drops the markers of an object whose position or course is not a number', () => {
+    const builder = new ObjectMarkers(vi.fn());
+    const all = pictures(TRUCKS);
+    builder.update(input({ A: object({ cn: 2, st: 'm', d: [row('1', '2')] }) }), all);
+    expect(
+      builder.update(input({ A: object({ cn: 2, st: 'm', d: [row('1', '2', 'north')] }) }), all),
+    ).toEqual([]);
+    expect(
+      builder.update(input({ A: object({ cn: 2, st: 'm', d: [row('', '2')] }) }), all),
+    ).toEqual([]);
+  });
+
+  it('hands out the same list when nothing changed and moves a marker whose record moved', () => {
+    const builder = new ObjectMarkers(vi.fn());
+    const all = pictures(TRUCKS);
+    const a = object({ cn: 2, st: 'm', d: [row('1', '2')] });
+    const first = builder.update(input({ A: a }), all);
+    expect(builder.update(input({ A: a }), all)).toBe(first);
+    const moved = builder.update(
+      input({ A: object({ cn: 2, st: 'm', d: [row('1.5', '2.5', '180')] }) }),
+      all,
+    );
+    expect(moved).not.toBe(first);
+    expect(moved.map((m) => [m.id, m.position, m.rotation])).toEqual([
+      ['A', { lat: 1.5, lng: 2.5 }, 180],
+      ['t_A', { lat: 1.5, lng: 2.5 }, 0],
+    ]);
+  });
+
+  it('keeps the list of a refresh that moved nothing, and a tap then selects the newest record', () => {
+    const select = vi.fn();
+    const builder = new ObjectMarkers(select);
+    const all = pictures(TRUCKS);
+    const first = builder.update(
+      input({ A: object({ cn: 2, st: 'm', ststr: 'then', d: [row('1', '2')] }) }),
+      all,
+    );
+    const newer = object({ cn: 2, st: 'm', ststr: 'now', d: [row('1', '2')] });
+    expect(builder.update(input({ A: newer }), all)).toBe(first);
+    first[0].onTap?.();
+    expect(select).toHaveBeenCalledWith('A', newer);
+  });
+
+  it('keeps exactly one label per object over many refreshes and none while names are hidden', () => {
+    const builder = new ObjectMarkers(vi.fn());
+    const all = pictures(TRUCKS);
+    for (let i = 0; i < 5; i++)
+      builder.update(input({ A: object({ cn: 2, st: 'm', d: [row(String(i), '2')] }) }), all);
+    expect(builder.markers.filter((m) => m.id === 't_A')).toHaveLength(1);
+    const hidden = builder.update(
+      input({ A: object({ cn: 2, st: 'm', d: [row('9', '2')] }) }, false),
+      all,
+    );
+    expect(hidden.map((m) => m.id)).toEqual(['A']);
+  });
+
+  it('selects the object with the record the tapped marker was built from, from the icon and the label', () => {
+    const select = vi.fn();
+    const builder = new ObjectMarkers(select);
+    const all = pictures(TRUCKS);
+    const built = object({ cn: 2, st: 'm', ststr: 'then', d: [row('1', '2')] });
+    const [icon, label] = builder.update(input({ A: built }), all);
+    icon.onTap?.();
+    label.onTap?.();
+    expect(select.mock.calls).toEqual([
+      ['A', built],
+      ['A', built],
+    ]);
+  });
+});

@@ -1,0 +1,160 @@
+import type { ObjectResponse } from '../../api/model/objectResponse';
+import { parseDecimal } from '../../util/decimal';
+import { latestRow, rowPosition } from '../position';
+import type { DrawnIcon, LatLng, MapMarker } from '../../map/types';
+import { displayName } from '../../api/model/settingsRecord';
+import type { IconLookup } from './iconCache';
+import { arrowIconName, markerIconName, markerLook } from './iconName';
+
+/** The anchor of icons and labels: the bottom centre sits on the position. */
+const BOTTOM_CENTRE: readonly [number, number] = [0.5, 1];
+const SERVER_ICON = 5;
+
+export const labelMarkerId = (imei: string): string => `t_${imei}`;
+
+/** The server's icon path of a settings record (element 5). */
+function serverIconPath(settings: unknown): string | undefined {
+  const path = Array.isArray(settings) ? settings[SERVER_ICON] : undefined;
+  return typeof path === 'string' ? path : undefined;
+}
+
+export interface MarkerPictures {
+  /** The decoded image of a marker asset, or how its load stands. */
+  icon(path: string): IconLookup;
+  /** The label picture of an object's name; undefined when the object shows no label. */
+  label(imei: string, name: string): DrawnIcon | undefined;
+}
+
+export interface MarkerInput {
+  readonly objects: ReadonlyMap<string, ObjectResponse>;
+  readonly objectSettings: ReadonlyMap<string, unknown>;
+  readonly showNames: boolean;
+}
+
+/** Tells the screen which object a marker or label tap selects, with the record the marker
+ * was built from. */
+export type SelectObject = (imei: string, record: ObjectResponse) => void;
+
+interface Entry {
+  /** The newest record of the object; a tap selects it. Kept up to date while the drawing
+   * stays the same, so an unchanged marker needs no new marker object. */
+  record: ObjectResponse;
+  readonly settings: unknown;
+  readonly icon: DrawnIcon;
+  readonly label: DrawnIcon | undefined;
+  readonly position: LatLng;
+  readonly course: number;
+  readonly markers: readonly MapMarker[];
+}
+
+/** The image of an object's marker: its type's image in its look, or the arrow in the same
+ * look when the type's image cannot be loaded. Undefined while an image is still loading or
+ * when neither loads. */
+function markerIcon(
+  record: ObjectResponse,
+  iconPath: string,
+  pictures: MarkerPictures,
+): DrawnIcon | undefined {
+  const look = markerLook(record.cn, record.st);
+  let lookup = pictures.icon(markerIconName(iconPath, look));
+  if (lookup.state === 'failed') lookup = pictures.icon(arrowIconName(look));
+  return lookup.state === 'ready' ? lookup.icon : undefined;
+}
+
+/** Every object's icon marker (id = IMEI, turned by the course) and name label (id "t_" +
+ * IMEI), kept from one refresh to the next. An object's markers are built again only when its
+ * record, its settings, its image or its label changed; the list handed out is a new one only
+ * when some marker changed, so an unchanged refresh costs the map nothing. */
+export class ObjectMarkers {
+  private entries = new Map<string, Entry>();
+  private list: readonly MapMarker[] = [];
+
+  constructor(private readonly select: SelectObject) {}
+
+  update(input: MarkerInput, pictures: MarkerPictures): readonly MapMarker[] {
+    const next = new Map<string, Entry>();
+    let changed = false;
+    for (const [imei, record] of input.objects) {
+      const before = this.entries.get(imei);
+      const entry = this.build(imei, record, input, pictures, before);
+      if (entry) next.set(imei, entry);
+      if (entry !== before) changed = true;
+    }
+    if (next.size !== this.entries.size) changed = true;
+    this.entries = next;
+    if (changed) this.list = [...next.values()].flatMap((entry) => entry.markers);
+    return this.list;
+  }
+
+  /** The markers as they stand, without a refresh. */
+  get markers(): readonly MapMarker[] {
+    return this.list;
+  }
+
+  /** One object's entry. An object whose markers cannot be made now (no settings, no position
+   * rows, its image still loading) keeps the markers it had; one whose position or course is
+   * not a number loses them. */
+  private build(
+    imei: string,
+    record: ObjectResponse,
+    input: MarkerInput,
+    pictures: MarkerPictures,
+    before: Entry | undefined,
+  ): Entry | undefined {
+    const settings = input.objectSettings.get(imei);
+    const label = input.showNames ? pictures.label(imei, displayName(settings)) : undefined;
+    if (
+      before &&
+      before.record === record &&
+      before.settings === settings &&
+      before.label === label
+    )
+      return before;
+
+    const iconPath = serverIconPath(settings);
+    const row = latestRow(record);
+    if (iconPath === undefined || row === undefined) return before;
+    const icon = markerIcon(record, iconPath, pictures);
+    if (!icon) return before;
+    const position = rowPosition(row);
+    const course = parseDecimal(row[5]);
+    if (!position || course === undefined) return undefined;
+
+    if (
+      before &&
+      before.settings === settings &&
+      before.icon === icon &&
+      before.label === label &&
+      before.course === course &&
+      before.position.lat === position.lat &&
+      before.position.lng === position.lng
+    ) {
+      before.record = record;
+      return before;
+    }
+
+    const markers: MapMarker[] = [];
+    const entry: Entry = { record, settings, icon, label, position, course, markers };
+    const onTap = () => this.select(imei, entry.record);
+    markers.push({
+      id: imei,
+      position,
+      rotation: course,
+      icon,
+      anchor: BOTTOM_CENTRE,
+      zIndex: 0,
+      onTap,
+    });
+    if (label)
+      markers.push({
+        id: labelMarkerId(imei),
+        position,
+        rotation: 0,
+        icon: label,
+        anchor: BOTTOM_CENTRE,
+        zIndex: 0,
+        onTap,
+      });
+    return entry;
+  }
+}

@@ -1,0 +1,171 @@
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { locate, navigate, timer } from 'ionicons/icons';
+import type { SyntheticEvent } from 'react';
+import { useObject, useObjectSettings } from '../../store/hooks';
+import { latestRow } from '../../fleet/position';
+import { useAppLocalizations, type AppLocalizations } from '../../i18n/LocalizationProvider';
+import { compassDirection } from './compass';
+import { useDeviceVisit } from '../../routeArgs/deviceVisit';
+import { sensorCards, type SensorCard } from './sensorCards';
+import { summaryRows } from './tripSummary';
+import { useTodaySummary } from './useTodaySummary';
+import { FALLBACK_SENSOR_ICON, sensorIconUrl } from '../../fleet/sensorValue';
+import type { ObjectResponse } from '../../api/model/objectResponse';
+import './deviceInfo.css';
+import { BackHeader } from '../../ui/BackHeader';
+
+const STATUS_IMAGE = `${import.meta.env.BASE_URL}images/marker_default_offline.png`;
+
+function InfoRow({
+  icon,
+  label,
+  value,
+}: {
+  icon?: string;
+  label: string | undefined;
+  value: string;
+}) {
+  return (
+    <div className="device-info-row">
+      {icon && <IonIcon icon={icon} aria-hidden="true" />}
+      <span className="device-info-label">{label}</span>
+      <span className="device-info-value">{value}</span>
+    </div>
+  );
+}
+
+/** Today's average and top speed and fuel, as the server totals them. */
+function TripDistance({ imei }: { imei: string }) {
+  const localizations = useAppLocalizations();
+  const { loading, route } = useTodaySummary(imei);
+  if (loading) return <IonSpinner className="device-info-spinner" name="circular" />;
+  return (
+    <section className="device-info-card" data-testid="device-info-summary">
+      <h2>Resumen</h2>
+      {route ? (
+        summaryRows(route).map((row) => (
+          <InfoRow
+            key={row.labelKey}
+            label={localizations.translate(row.labelKey)}
+            value={row.value}
+          />
+        ))
+      ) : (
+        <p className="device-info-empty">{localizations.translate('noData')}</p>
+      )}
+    </section>
+  );
+}
+
+/** The latest position: latitude, longitude, speed and compass direction. */
+function PositionDetails({ object }: { object: ObjectResponse | undefined }) {
+  const localizations = useAppLocalizations();
+  const row = latestRow(object);
+  if (row === undefined)
+    return <p className="device-info-empty">{localizations.translate('noData')}</p>;
+  return (
+    <section className="device-info-card" data-testid="device-info-position">
+      <InfoRow icon={locate} label={localizations.translate('positionLatitude')} value={row[2]} />
+      <InfoRow icon={locate} label={localizations.translate('positionLongitude')} value={row[3]} />
+      <InfoRow
+        icon={timer}
+        label={localizations.translate('positionSpeed')}
+        value={`${row[6]} Kph`}
+      />
+      <InfoRow
+        icon={navigate}
+        label={localizations.translate('positionCourse')}
+        value={compassDirection(row[5])}
+      />
+    </section>
+  );
+}
+
+function sensorIconFallback(event: SyntheticEvent<HTMLImageElement>) {
+  const image = event.currentTarget;
+  if (image.getAttribute('src') !== FALLBACK_SENSOR_ICON) image.src = FALLBACK_SENSOR_ICON;
+}
+
+function SensorCardView({
+  card,
+  localizations,
+}: {
+  card: SensorCard;
+  localizations: AppLocalizations;
+}) {
+  return (
+    <div className="device-info-sensor" data-testid="device-info-sensor">
+      <img
+        src={sensorIconUrl(card.key)}
+        alt=""
+        width={30}
+        height={30}
+        onError={sensorIconFallback}
+      />
+      <span className="device-info-sensor-name">
+        {localizations.translate(card.key) ?? card.key}
+      </span>
+      <span className="device-info-sensor-value">{card.value}</span>
+    </div>
+  );
+}
+
+/** The readings the object's settings name, in one row that scrolls sideways. */
+function SensorInfo({
+  object,
+  settings,
+}: {
+  object: ObjectResponse | undefined;
+  settings: unknown;
+}) {
+  const localizations = useAppLocalizations();
+  const cards = sensorCards(settings, latestRow(object)?.[7]);
+  if (cards.length === 0)
+    return <p className="device-info-empty">{localizations.translate('noSensorData')}</p>;
+  return (
+    <div className="device-info-sensors">
+      {cards.map((card) => (
+        <SensorCardView key={card.key} card={card} localizations={localizations} />
+      ))}
+    </div>
+  );
+}
+
+function DeviceInfoBody({ imei }: { imei: string }) {
+  // A new record of the object redraws the status, the position and the sensors.
+  const object = useObject(imei);
+  const settings = useObjectSettings(imei);
+  return (
+    <div className="device-info-body">
+      <section className="device-info-card device-info-status">
+        <img src={STATUS_IMAGE} alt="" />
+        <span data-testid="device-info-status">{object?.ststr ?? ''}</span>
+      </section>
+      <TripDistance imei={imei} />
+      <PositionDetails object={object} />
+      <h2 className="device-info-heading">Sensors</h2>
+      <SensorInfo object={object} settings={settings} />
+    </div>
+  );
+}
+
+/** One object's current state on one scrolling page: status, today's trip summary, latest
+ * position and sensor readings. The store, which the home screen underneath keeps
+ * refreshing, gives everything but the summary, which is asked for once. */
+export function DeviceInfoPage() {
+  const visit = useDeviceVisit('/deviceInfo');
+  const { args } = visit;
+  const localizations = useAppLocalizations();
+  return (
+    <IonPage className="device-info-page">
+      <BackHeader title={args?.name} />
+      <IonContent>
+        {visit.left ? null : args ? (
+          <DeviceInfoBody key={visit.key} imei={args.imei} />
+        ) : (
+          <p className="device-info-empty">{localizations.translate('noData')}</p>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

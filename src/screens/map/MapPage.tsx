@@ -1,0 +1,279 @@
+import { IonSpinner, useIonToast } from '@ionic/react';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useNavigate } from 'react-router-dom';
+import { useFleet } from '../../store/hooks';
+import { DeviceArguments } from '../../routeArgs/deviceArguments';
+import { useAppLocalizations } from '../../i18n/LocalizationProvider';
+import {
+  isTrafficAvailable,
+  MapView,
+  type CameraPosition,
+  type LatLngBounds,
+  type MapController,
+} from '../../map';
+import { debugLog } from '../../platform/log';
+import { platform } from '../../platform/services';
+import { CommonMethod } from '../../fleet/commonMethod';
+import { DetailPanel } from '../../ui/objectPanel/DetailPanel';
+import { MapDrawer } from './MapDrawer';
+import { useAddressText } from '../../ui/useAddressText';
+import { latestPosition, latestPositionText } from '../../fleet/position';
+import { openDirections, shareObjectLink } from '../../ui/objectPanel/mapActions';
+import { streetViewLink } from '../../fleet/mapLinks';
+import { useObjectSearch } from '../../ui/useObjectSearch';
+import { useDevicePosition } from '../../ui/useDevicePosition';
+import { MapControls } from './MapControls';
+import { initialMapPageState, mapPageReducer, type MapPageState } from './mapPageState';
+import { nameLabels, useMarkerIconLookup } from '../../ui/markerPictures';
+import { SlidingPanel } from '../../ui/SlidingPanel';
+import { LABEL_LIMIT, labelScope, showsLabel } from '../../fleet/markers/labelScope';
+import { ObjectMarkers, type SelectObject } from '../../fleet/markers/objectMarkers';
+import { ReportPeriodDialog, useReportPeriodState } from '../../ui/ReportPeriodDialog';
+import { displayName, sensorDefinitions } from '../../api/model/settingsRecord';
+import './mapPage.css';
+
+const INITIAL_CAMERA: CameraPosition = { center: { lat: 0, lng: 0 }, zoom: 0, bearing: 0, tilt: 0 };
+const FIT_PERIOD_MS = 3000;
+const FIT_PADDING = 50;
+/** Camera moves end in a burst of events; the label scope follows once they have calmed. */
+const CAMERA_SETTLE_MS = 250;
+const CONTENT_ID = 'map-page-content';
+
+/** The region the label scope is computed for; only fleets larger than the label limit need
+ * one, so smaller fleets never rebuild on camera moves. */
+function useLabelRegion(
+  fleetSize: number,
+): [LatLngBounds | undefined, (controller: MapController) => void] {
+  const [region, setRegion] = useState<LatLngBounds>();
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const cameraMoved = (controller: MapController) => {
+    if (fleetSize <= LABEL_LIMIT) return;
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setRegion(controller.getVisibleRegion()), CAMERA_SETTLE_MS);
+  };
+  return [region, cameraMoved];
+}
+
+/** A pause or a resume of the app rebuilds the screen, as any other lifecycle change. */
+function useLifecycleRebuild(): void {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const changed = () => {
+      debugLog(
+        `AppLifecycleState.${document.visibilityState === 'visible' ? 'resumed' : 'paused'}`,
+      );
+      rebuild();
+    };
+    document.addEventListener('visibilitychange', changed);
+    return () => document.removeEventListener('visibilitychange', changed);
+  }, []);
+}
+
+/** The live map: every object as a marker with its name label, the floating map controls, the
+ * drawer with the object list and search, and the sliding panel of the selected object. It
+ * re-renders when the objects or their settings change; the home screen keeps it alive while
+ * other tabs show, so its state survives tab changes. */
+export function MapPage() {
+  const fleet = useFleet();
+  const { objects, objectSettings } = fleet;
+  const localizations = useAppLocalizations();
+  const translate = (key: string) => localizations.translate(key) ?? '';
+  const [presentToast] = useIonToast();
+  const navigate = useNavigate();
+  const [state, dispatch] = useReducer(mapPageReducer, undefined, initialMapPageState);
+  const search = useObjectSearch(objects, objectSettings);
+  const address = useAddressText();
+  const reportPeriod = useReportPeriodState();
+  useLifecycleRebuild();
+  const icons = useMarkerIconLookup();
+  const [labelRegion, cameraMoved] = useLabelRegion(objects.size);
+  const [myLocation, locateDevice] = useDevicePosition();
+
+  const controllerRef = useRef<MapController | null>(null);
+  const stateRef = useRef<MapPageState>(state);
+  const markerTapped = useRef<SelectObject>(() => {});
+  /* eslint-disable react-hooks/refs -- the markers call the ref on a tap, never during render */
+  const [markerSet] = useState(
+    () => new ObjectMarkers((imei, object) => markerTapped.current(imei, object)),
+  );
+  /* eslint-enable react-hooks/refs */
+
+  // The markers follow the store's maps, the names switch, the labelled region and the loaded
+  // images; the set diffs them by id, so the map is handed a new list only when some marker
+  // changed. Label pictures not asked for by this build are let go afterwards.
+  const showNames = state.showNames;
+  const markers = useMemo(() => {
+    const scope = labelScope(fleet.objects, labelRegion);
+    return markerSet.update(
+      { objects: fleet.objects, objectSettings: fleet.objectSettings, showNames },
+      {
+        icon: icons.lookup,
+        label: (imei, name) => (showsLabel(scope, imei) ? nameLabels.get(name) : undefined),
+      },
+    );
+  }, [markerSet, fleet, labelRegion, showNames, icons]);
+  useEffect(() => nameLabels.sweep(), [markers]);
+
+  const toast = (message: string) =>
+    void presentToast({ message, duration: 2000, position: 'bottom' });
+
+  /** Fits the camera to every marker; nothing to fit (no marker yet, no map yet) changes
+   * nothing, so the fit timer tries again at its next tick. */
+  const reloadMap = () => {
+    const bounds = CommonMethod.boundsFromLatLngGeofenceList(markerSet.markers);
+    const controller = controllerRef.current;
+    if (!bounds || !controller) return;
+    void controller.fitBounds(bounds, FIT_PADDING);
+    dispatch({ type: 'fitted' });
+    toast(translate('showingAllDevices'));
+  };
+
+  const selectFromMarker: SelectObject = (imei, object) => {
+    const controller = controllerRef.current;
+    const zoom = controller?.getZoomLevel() ?? INITIAL_CAMERA.zoom;
+    const center = latestPosition(object);
+    if (controller && center)
+      controller.moveCamera({ center, zoom: stateRef.current.focusZoom, bearing: 0, tilt: 0 });
+    address.resetAddress();
+    dispatch({ type: 'markerSelected', imei, object, zoom });
+  };
+
+  /** A drawer card: the newest record of the object, centred at the focus zoom. */
+  const moveToMarker = (imei: string) => {
+    const object = objects.get(imei);
+    const center = latestPosition(object);
+    if (!object || !center) return;
+    controllerRef.current?.moveCamera({
+      center,
+      zoom: stateRef.current.focusZoom,
+      bearing: 0,
+      tilt: 0,
+    });
+    address.resetAddress();
+    dispatch({ type: 'cardSelected', imei, object });
+  };
+
+  const streetView = () => {
+    const position = latestPositionText(objects.get(state.selectedImei));
+    if (!position) return;
+    platform()
+      .launcher.open(streetViewLink(position))
+      .catch(() => undefined);
+  };
+
+  const trafficPressed = () => {
+    if (!isTrafficAvailable()) {
+      toast(translate('trafficUnavailable'));
+      return;
+    }
+    dispatch({ type: 'trafficToggled' });
+  };
+
+  const selectedSettings = objectSettings.get(state.selectedImei);
+  const selectedName = displayName(selectedSettings);
+  const selectedPosition = latestPositionText(state.selectedObject);
+  const detailPanel = state.selectedImei !== '' && (
+    <DetailPanel
+      selectedObject={state.selectedObject}
+      name={selectedName}
+      sensors={sensorDefinitions(selectedSettings)}
+      addressText={address.addressText}
+      onAddressTap={() => address.fetchAddress(selectedPosition)}
+      onInfo={() =>
+        navigate('/deviceInfo', {
+          state: new DeviceArguments(state.selectedImei, selectedName).toJson(),
+        })
+      }
+      onDirections={() => selectedPosition && void openDirections(selectedPosition)}
+      onShare={() => selectedPosition && void shareObjectLink(selectedName, selectedPosition)}
+      onPlay={() => reportPeriod.show(translate('playback'), state.selectedImei, selectedName)}
+    />
+  );
+
+  const reloadRef = useRef(reloadMap);
+  useLayoutEffect(() => {
+    stateRef.current = state;
+    markerTapped.current = selectFromMarker;
+    reloadRef.current = reloadMap;
+  });
+
+  // About 3 seconds after the first data, the camera shows every object once.
+  const hasObjects = objects.size > 0;
+  const fitting = hasObjects && state.autoFitPending;
+  useEffect(() => {
+    if (!fitting) return;
+    const timer = setInterval(() => reloadRef.current(), FIT_PERIOD_MS);
+    return () => clearInterval(timer);
+  }, [fitting]);
+
+  if (!hasObjects) {
+    return (
+      <div className="map-page map-page-loading">
+        <IonSpinner name="circular" />
+      </div>
+    );
+  }
+
+  return (
+    <div className="map-page">
+      <MapDrawer
+        contentId={CONTENT_ID}
+        open={state.drawerOpen}
+        onOpenChange={(open) => dispatch({ type: 'drawerOpenChanged', open })}
+        objects={objects}
+        objectSettings={objectSettings}
+        searchText={search.searchText}
+        searchResults={search.searchResults}
+        onSearchTextChanged={search.onSearchTextChanged}
+        onSelect={moveToMarker}
+      />
+      <div id={CONTENT_ID} className="map-page-content">
+        <MapView
+          testName="map_page"
+          initialCamera={INITIAL_CAMERA}
+          mapType={state.mapType}
+          trafficEnabled={state.trafficEnabled}
+          markers={markers}
+          polylines={state.polylines}
+          compass="top-left"
+          myLocationEnabled={myLocation !== undefined}
+          myLocation={myLocation}
+          onMapCreated={(controller) => {
+            controllerRef.current = controller;
+            dispatch({ type: 'mapCreated' });
+            locateDevice();
+          }}
+          onTap={() => dispatch({ type: 'mapTapped' })}
+          onCameraMove={() => controllerRef.current && cameraMoved(controllerRef.current)}
+        />
+        <MapControls
+          hybrid={state.mapType === 'hybrid'}
+          trafficEnabled={state.trafficEnabled}
+          showNames={state.showNames}
+          streetViewVisible={state.streetViewVisible}
+          onMapType={() => dispatch({ type: 'mapTypeToggled' })}
+          onTraffic={trafficPressed}
+          onReload={reloadMap}
+          onStreetView={streetView}
+          onNames={() => dispatch({ type: 'namesToggled' })}
+          onOpenDrawer={() => dispatch({ type: 'drawerOpenChanged', open: true })}
+        />
+        <div className="map-panel-slot">
+          <SlidingPanel
+            minHeight={state.panelMinHeight}
+            maxHeight={Math.round(window.innerHeight * 0.4)}
+            open={state.panelOpen}
+            onOpenChange={(open) => dispatch({ type: 'panelOpenChanged', open })}
+          >
+            {detailPanel}
+          </SlidingPanel>
+        </div>
+      </div>
+      <ReportPeriodDialog
+        state={reportPeriod}
+        onConfirm={(destination, args) => navigate(destination, { state: args.toJson() })}
+      />
+    </div>
+  );
+}

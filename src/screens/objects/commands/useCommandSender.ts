@@ -1,0 +1,66 @@
+import { useIonToast, type ToastOptions } from '@ionic/react';
+import { useCallback, useState } from 'react';
+import { GPSServer, type Outcome } from '../../../api/gpsServer';
+import { useAppLocalizations } from '../../../i18n/LocalizationProvider';
+import { commandResultMessage } from './commandResult';
+
+export type SendCommands = (imei: string, command: string) => Promise<Outcome>;
+
+const serverSend: SendCommands = (imei, command) => GPSServer.sendCommands(imei, command);
+
+export interface CommandSender {
+  /** A command of this dialog is on its way. */
+  readonly sending: boolean;
+  /** Sends the command and tells the user what became of it. True when the server answered
+   * (accepted or refused), false when it could not be reached. */
+  send(imei: string, command: string): Promise<boolean>;
+}
+
+/** Sending one command from a dialog, with the answer shown as a short message. */
+export function useCommandSender(sendCommands: SendCommands = serverSend): CommandSender {
+  const [presentToast, dismissToast] = useIonToast();
+  const localizations = useAppLocalizations();
+  const [sending, setSending] = useState(false);
+
+  // The toast hook ignores a new message while its last one shows: the newest answer replaces it.
+  const tell = useCallback(
+    async (options: ToastOptions) => {
+      await dismissToast();
+      await presentToast(options);
+    },
+    [presentToast, dismissToast],
+  );
+
+  const send = useCallback(
+    async (imei: string, command: string) => {
+      setSending(true);
+      try {
+        const outcome = await sendCommands(imei, command);
+        const result = commandResultMessage(outcome, {
+          sent: localizations.translate('commandSent') ?? '',
+          refused: localizations.translate('commandRefused') ?? '',
+        });
+        void tell({
+          message: result.message,
+          duration: result.refused ? 4000 : 2000,
+          position: 'bottom',
+          color: result.refused ? 'danger' : undefined,
+          cssClass: result.refused ? 'command-result refused' : 'command-result sent',
+        });
+        return true;
+      } catch {
+        void tell({
+          message: localizations.translate('connectionFailed') ?? '',
+          duration: 3000,
+          position: 'bottom',
+        });
+        return false;
+      } finally {
+        setSending(false);
+      }
+    },
+    [sendCommands, tell, localizations],
+  );
+
+  return { sending, send };
+}

@@ -1,0 +1,280 @@
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonPopover,
+  IonRange,
+  useIonToast,
+} from '@ionic/react';
+import { checkmark, ellipse, pause, play, timer, timerOutline } from 'ionicons/icons';
+import { lazy, Suspense, useEffect, useEffectEvent, useMemo, useReducer, useRef } from 'react';
+import { useLocation, useNavigate } from 'react-router-dom';
+import { GPSServer } from '../../api/gpsServer';
+import { ReportArguments } from '../../routeArgs/reportArguments';
+import { useAppLocalizations } from '../../i18n/LocalizationProvider';
+import type { CameraPosition, MapController, MapMarker } from '../../map';
+import { AlertDialogCustom } from '../../ui/alerts';
+import {
+  CustomProgressIndicatorWidget,
+  type ProgressDialog,
+} from '../../ui/customProgressIndicatorWidget';
+import { arrowMarker, eventMarkers, routePolyline } from './playbackMarkers';
+import {
+  cardTexts,
+  initialPlaybackState,
+  lastIndexOf,
+  PLAYBACK_SPEEDS,
+  playbackReducer,
+  speedLabel,
+  stepMillisOf,
+  type PlaybackAction,
+  type PlaybackState,
+} from './playbackState';
+import { readPlaybackRoute, type PlaybackRoute } from './route';
+import { interval } from './stepChain';
+import { routeArguments } from '../../routeArgs/routeArguments';
+import './playback.css';
+import { BackHeader } from '../../ui/BackHeader';
+
+const PlaybackMap = lazy(() =>
+  import('./PlaybackMap').then((module) => ({ default: module.PlaybackMap })),
+);
+
+/** The history is asked for one second after the screen opens. */
+const REQUEST_DELAY_MS = 1000;
+const INITIAL_ZOOM = 14;
+const INITIAL_CAMERA: CameraPosition = {
+  center: { lat: 0, lng: 0 },
+  zoom: INITIAL_ZOOM,
+  bearing: 0,
+  tilt: 0,
+};
+const SPEED_MENU_TRIGGER = 'playback-speed-menu';
+
+/** One object's route over a period, played back on a map: the route line, the period's
+ * events as pins, an arrow stepping along the positions with the camera following it, and a
+ * card with play/pause, a slider over all positions, the speed and the time. */
+export function PlaybackPage() {
+  const args = routeArguments(useLocation().state, ReportArguments.fromJson);
+  const localizations = useAppLocalizations();
+  if (args === null) {
+    return (
+      <IonPage className="playback-page">
+        <PlaybackHeader title="" />
+        <IonContent>
+          <div className="playback-no-data">{localizations.translate('noData')}</div>
+        </IonContent>
+      </IonPage>
+    );
+  }
+  return <Playback args={args} />;
+}
+
+function PlaybackHeader({ title, speedMenu = false }: { title: string; speedMenu?: boolean }) {
+  const speedButton = (
+    <IonButton id={SPEED_MENU_TRIGGER} aria-label="speed">
+      <IonIcon slot="icon-only" icon={timerOutline} />
+    </IonButton>
+  );
+  return <BackHeader title={title} end={speedMenu ? speedButton : undefined} />;
+}
+
+/** The loading dialog, open from the map's readiness until the history has answered (or the
+ * user closes it); never left open behind the screen. */
+function useLoadingDialog() {
+  const dialog = useRef<ProgressDialog | null>(null);
+  const answered = useRef(false);
+  const open = (text: string) => {
+    if (answered.current || dialog.current) return;
+    const opened = CustomProgressIndicatorWidget.showProgressDialog(text);
+    dialog.current = opened;
+    void opened.closed.then(() => {
+      if (dialog.current === opened) dialog.current = null;
+    });
+  };
+  const close = () => {
+    answered.current = true;
+    void dialog.current?.close();
+    dialog.current = null;
+  };
+  useEffect(() => () => void dialog.current?.close(), []);
+  return { open, close };
+}
+
+function Playback({ args }: { args: ReportArguments }) {
+  const localizations = useAppLocalizations();
+  const translate = (key: string) => localizations.translate(key) ?? '';
+  const navigate = useNavigate();
+  const [presentToast] = useIonToast();
+  const [state, dispatch] = useReducer(playbackReducer, initialPlaybackState);
+  const controller = useRef<MapController | null>(null);
+  const currentZoom = useRef(INITIAL_ZOOM);
+  const loading = useLoadingDialog();
+
+  /** The history's answer: play it, or say there is no data; the alert's button leaves. */
+  const historyRead = useEffectEvent((route: PlaybackRoute | null, stillOpen: () => boolean) => {
+    loading.close();
+    if (route) {
+      dispatch({ type: 'loaded', route });
+      return;
+    }
+    void AlertDialogCustom.showAlertDialog(
+      translate('noData'),
+      translate('failed'),
+      translate('ok'),
+      () => {
+        if (stillOpen()) navigate(-1);
+      },
+    );
+  });
+
+  // One second after opening: the history. An answer after the screen has gone is ignored.
+  useEffect(() => {
+    let alive = true;
+    const timer = setTimeout(() => {
+      GPSServer.getHistory(args.imei, args.fromDate, args.toDate)
+        .then(readPlaybackRoute, () => null)
+        .then((route) => {
+          if (alive) historyRead(route, () => alive);
+        });
+    }, REQUEST_DELAY_MS);
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+  }, [args.imei, args.fromDate, args.toDate]);
+
+  // The step chain runs while playing; a pause, the end, a new speed or leaving cancels it.
+  const stepMillis = stepMillisOf(state.speed);
+  useEffect(() => {
+    if (!state.running) return;
+    const chain = interval(stepMillis, () => dispatch({ type: 'step' }));
+    return () => chain.cancel();
+  }, [state.running, state.chain, stepMillis]);
+
+  // The camera follows every drawing of the arrow, north up, at the zoom the user chose.
+  const arrowFrame = state.arrow?.frame;
+  const arrowPoint = state.arrow && state.route?.points[state.arrow.index];
+  useEffect(() => {
+    if (arrowFrame === undefined || !arrowPoint) return;
+    controller.current?.moveCamera({
+      center: arrowPoint,
+      zoom: currentZoom.current,
+      bearing: 0,
+      tilt: 0,
+    });
+  }, [arrowFrame, arrowPoint]);
+
+  const { route, arrow } = state;
+  // The line and the pins change only with the route; the arrow at every step.
+  const polylines = useMemo(() => [routePolyline(route?.points ?? [])], [route]);
+  const pins = useMemo(() => (route ? eventMarkers(route.events) : []), [route]);
+  const markers: MapMarker[] =
+    route && arrow
+      ? [...pins, arrowMarker(args.imei, route.positions[arrow.index], route.points[arrow.index])]
+      : pins;
+
+  const trafficPressed = () => {
+    if (!state.trafficEnabled && controller.current?.isTrafficAvailable() === false) {
+      void presentToast({
+        message: translate('trafficUnavailable'),
+        duration: 2000,
+        position: 'bottom',
+      });
+    }
+    dispatch({ type: 'trafficToggled' });
+  };
+
+  return (
+    <IonPage className="playback-page">
+      <PlaybackHeader title={args.name} speedMenu />
+      <IonPopover trigger={SPEED_MENU_TRIGGER} dismissOnSelect className="playback-speed-popover">
+        <IonList lines="none">
+          {PLAYBACK_SPEEDS.map((speed) => (
+            <IonItem
+              key={speed}
+              button
+              detail={false}
+              onClick={() => dispatch({ type: 'speedChosen', speed })}
+            >
+              <IonLabel>{speedLabel(speed, translate)}</IonLabel>
+              {state.speed === speed && <IonIcon slot="end" icon={checkmark} aria-hidden="true" />}
+            </IonItem>
+          ))}
+        </IonList>
+      </IonPopover>
+      <IonContent scrollY={false}>
+        <div className="playback-body">
+          <Suspense fallback={null}>
+            <PlaybackMap
+              initialCamera={INITIAL_CAMERA}
+              mapType={state.mapType}
+              trafficEnabled={state.trafficEnabled}
+              markers={markers}
+              polylines={polylines}
+              onMapCreated={(created) => {
+                controller.current = created;
+                loading.open(translate('sharedLoading'));
+              }}
+              onCameraMove={(camera) => {
+                currentZoom.current = camera.zoom;
+              }}
+              onMapType={() => dispatch({ type: 'mapTypeToggled' })}
+              onTraffic={trafficPressed}
+            />
+          </Suspense>
+          <PlaybackCard state={state} dispatch={dispatch} translate={translate} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+interface PlaybackCardProps {
+  state: PlaybackState;
+  dispatch: (action: PlaybackAction) => void;
+  translate: (key: string) => string;
+}
+
+/** The control card: play/pause beside the slider, then the speed and the time. */
+function PlaybackCard({ state, dispatch, translate }: PlaybackCardProps) {
+  const texts = cardTexts(state, translate('sharedLoading'));
+  return (
+    <div className="playback-card">
+      <div className="playback-card-row">
+        <button
+          type="button"
+          className="playback-play"
+          aria-label={state.isPaused ? 'play' : 'pause'}
+          onClick={() => dispatch({ type: 'playPausePressed' })}
+        >
+          <IonIcon icon={state.isPaused ? play : pause} aria-hidden="true" />
+        </button>
+        <IonRange
+          className="playback-slider"
+          aria-label="position"
+          min={0}
+          max={lastIndexOf(state)}
+          step={0}
+          value={state.positionIndex}
+          onIonInput={(event) => {
+            const value = event.detail.value;
+            if (typeof value === 'number') dispatch({ type: 'slid', value });
+          }}
+        />
+      </div>
+      <div className="playback-card-row playback-speed">
+        <IonIcon icon={ellipse} aria-hidden="true" />
+        <span>{`${translate('positionSpeed')}: ${texts.speed}`}</span>
+      </div>
+      <div className="playback-card-row playback-time">
+        <IonIcon icon={timer} aria-hidden="true" />
+        <span>{`${translate('deviceLastUpdate')}: ${texts.time}`}</span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,114 @@
+import { PDFDocument } from 'pdf-lib';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSimulator } from '../../../server/src/simulator';
+import { GPSServer } from '../../api/gpsServer';
+import { setDefaultServerUrl } from '../../api/serverConfig';
+import { ReportArguments } from '../../routeArgs/reportArguments';
+import { memoryFiles, type DocumentFiles } from '../../platform/files';
+import { nodeTransport } from '../../platform/http';
+import { setLogSink } from '../../platform/log';
+import { memoryPreferences } from '../../platform/preferences';
+import { installPlatform } from '../../platform/services';
+import { failureMessage, orderReport } from './orderReport';
+import { REPORT_KINDS } from './reportKinds';
+
+type Simulator = Awaited<ReturnType<typeof startSimulator>>;
+
+let sim: Simulator;
+let args: ReportArguments;
+let files: ReturnType<typeof memoryFiles>;
+
+beforeAll(async () => {
+  sim = await startSimulator({
+    fleet: 3,
+    seed: 'reports',
+    startTime: Date.UTC(2026, 2, 10, 20),
+    clockSpeed: 0,
+  });
+  setDefaultServerUrl(sim.url);
+  setLogSink(() => {});
+  installPlatform({ preferences: memoryPreferences(), http: nodeTransport });
+  expect((await GPSServer.login('demo', 'demo')).body).toMatch(/^LOGIN/);
+  const [imei] = sim.imeis('demo');
+  args = new ReportArguments(imei, '2026-03-10 00:00:00', '2026-03-10 15:00:00', 'Truck 1');
+});
+
+afterAll(async () => {
+  setDefaultServerUrl(null);
+  await sim.close();
+});
+
+beforeEach(() => {
+  sim.faults.clear();
+  files = memoryFiles();
+});
+
+const pageCount = async (bytes: Uint8Array) => (await PDFDocument.load(bytes)).getPageCount();
+
+describe('ordering a report from the simulator', () => {
+  it.each(REPORT_KINDS.map((kind) => kind.code))(
+    'writes the %s report as a PDF named report-<n>.pdf',
+    async (code) => {
+      const before = sim.requests.length;
+      const outcome = await orderReport(args, code, files, () => 0.42);
+      expect(outcome).toEqual({ kind: 'written', path: 'documents/report-42.pdf' });
+      const [request] = sim.requests.slice(before);
+      expect(request.form).toEqual(
+        expect.arrayContaining([
+          ['name', code],
+          ['type', code],
+          ['imei', args.imei],
+          ['dtf', args.fromDate],
+          ['dtt', args.toDate],
+        ]),
+      );
+      const written = await files.read('documents/report-42.pdf');
+      expect(await pageCount(written)).toBeGreaterThan(0);
+    },
+  );
+
+  it('replaces an earlier report whose number came up again', async () => {
+    await orderReport(args, 'general', files, () => 0.07);
+    const first = await files.read('documents/report-7.pdf');
+    await orderReport(args, 'travel_sheet', files, () => 0.07);
+    expect([...files.snapshot().keys()]).toEqual(['report-7.pdf']);
+    expect(await files.read('documents/report-7.pdf')).not.toEqual(first);
+  });
+
+  it.each([
+    ['an error status', { status: 500 }, 'refused'],
+    ['an HTML page instead of the PDF', { body: 'html' }, 'unreadable'],
+    ['a JSON answer instead of the PDF', { body: 'wrong-shape' }, 'unreadable'],
+    ['a dropped connection', { drop: true }, 'noConnection'],
+  ] as const)('with %s writes nothing and says why', async (_what, fault, kind) => {
+    sim.faults.set('/func/fn_reports.gen.php', fault);
+    expect(await orderReport(args, 'general', files)).toEqual({ kind });
+    expect(files.snapshot().size).toBe(0);
+  });
+
+  it('is refused for a period the server does not take', async () => {
+    const backwards = new ReportArguments(args.imei, 'yesterday', 'today', '');
+    expect(await orderReport(backwards, 'events', files)).toEqual({ kind: 'refused' });
+  });
+
+  it('says so when the file cannot be written', async () => {
+    const full: DocumentFiles = {
+      write: () => Promise.reject(new Error('disk full')),
+      read: files.read,
+    };
+    expect(await orderReport(args, 'general', full)).toEqual({ kind: 'notSaved' });
+  });
+
+  it('has a message for each failure', () => {
+    const table: Record<string, string> = {
+      reportFailed: 'a',
+      connectionFailed: 'b',
+      reportUnreadable: 'c',
+      reportNotSaved: 'd',
+    };
+    const messages = (['refused', 'noConnection', 'unreadable', 'notSaved'] as const).map((kind) =>
+      failureMessage({ kind }, (key) => table[key]),
+    );
+    expect(messages).toEqual(['a', 'b', 'c', 'd']);
+  });
+});

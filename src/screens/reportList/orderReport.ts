@@ -1,0 +1,57 @@
+import { GPSServer } from '../../api/gpsServer';
+import type { ReportArguments } from '../../routeArgs/reportArguments';
+import type { DocumentFiles } from '../../platform/files';
+import { reportFileName, reportPdfBytes } from './reportBody';
+
+/** How ordering one report ended. */
+export type ReportOutcome =
+  | { readonly kind: 'written'; readonly path: string }
+  /** The server answered with a status other than 200. */
+  | { readonly kind: 'refused' }
+  /** The request did not reach the server, or its answer did not arrive. */
+  | { readonly kind: 'noConnection' }
+  /** The answer carried no PDF. */
+  | { readonly kind: 'unreadable' }
+  | { readonly kind: 'notSaved' };
+
+/** Has the server generate one report of the object and period, and writes the PDF as
+ * "report-<0..99>.pdf" in the documents directory (a file of the same name is replaced). */
+export async function orderReport(
+  args: ReportArguments,
+  code: string,
+  files: DocumentFiles,
+  random: () => number = Math.random,
+): Promise<ReportOutcome> {
+  let body: string;
+  try {
+    const answer = await GPSServer.getReport(args.imei, args.fromDate, args.toDate, code);
+    if (answer === null) return { kind: 'refused' };
+    body = answer.body;
+  } catch {
+    return { kind: 'noConnection' };
+  }
+  const bytes = reportPdfBytes(body);
+  if (!bytes) return { kind: 'unreadable' };
+  try {
+    return { kind: 'written', path: await files.write(reportFileName(random), bytes) };
+  } catch {
+    return { kind: 'notSaved' };
+  }
+}
+
+/** The message that tells the user why no report opened. */
+export function failureMessage(
+  outcome: Exclude<ReportOutcome, { kind: 'written' }>,
+  translate: (key: string) => string | undefined,
+): string {
+  switch (outcome.kind) {
+    case 'refused':
+      return translate('reportFailed') ?? '';
+    case 'noConnection':
+      return translate('connectionFailed') ?? '';
+    case 'unreadable':
+      return translate('reportUnreadable') ?? '';
+    case 'notSaved':
+      return translate('reportNotSaved') ?? '';
+  }
+}

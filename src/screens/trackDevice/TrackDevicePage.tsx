@@ -1,0 +1,134 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { lazy, Suspense, useMemo, useState } from 'react';
+import { GPSServer } from '../../api/gpsServer';
+import { ObjectResponse } from '../../api/model/objectResponse';
+import { useObject, useObjectSettings } from '../../store/hooks';
+import type { LatLng } from '../../map/types';
+import { useAppLocalizations } from '../../i18n/LocalizationProvider';
+import { useDeviceVisit } from '../../routeArgs/deviceVisit';
+import type { Geocode } from '../../fleet/address';
+import { useAddressText } from '../../ui/useAddressText';
+import { latestPosition, latestPositionText } from '../../fleet/position';
+import { openDirections } from '../../ui/objectPanel/mapActions';
+import { SlidingPanel } from '../../ui/SlidingPanel';
+import { useMarkerIconLookup } from '../../ui/markerPictures';
+import { ObjectMarkers } from '../../fleet/markers/objectMarkers';
+import { sensorDefinitions } from '../../api/model/settingsRecord';
+import { TrackPanel } from './TrackPanel';
+import { extendTrail } from './trail';
+import './trackDevice.css';
+import { BackHeader } from '../../ui/BackHeader';
+
+// The map brings MapLibre with it: it loads with this screen, not with the first chunk.
+const TrackMap = lazy(() => import('./TrackMap').then((module) => ({ default: module.TrackMap })));
+
+/** The tracking screen asks the server's API for addresses. */
+const apiGeocode: Geocode = (latitude, longitude) => GPSServer.geocodeApi(latitude, longitude);
+
+const EMPTY_RECORD = new ObjectResponse({});
+const noPicture = () => undefined;
+const noTap = () => {};
+
+/** The positions the object has shown since the screen opened, in order: each new position
+ * joins the trail as the build that sees it runs. */
+function useTrail(position: LatLng | undefined): readonly LatLng[] {
+  const [trail, setTrail] = useState<readonly LatLng[]>([]);
+  const next = position ? extendTrail(trail, position) : trail;
+  if (next !== trail) setTrail(next);
+  return next;
+}
+
+/** The object as last read from the store: kept when it is no longer there. */
+function useTrackedObject(current: ObjectResponse | undefined): ObjectResponse {
+  const [held, setHeld] = useState(current ?? EMPTY_RECORD);
+  if (current !== undefined && current !== held) {
+    setHeld(current);
+    return current;
+  }
+  return held;
+}
+
+function TrackDeviceBody({ imei }: { imei: string }) {
+  // The record is replaced at every refresh that brings news of the object: the map follows it.
+  const current = useObject(imei);
+  const settings = useObjectSettings(imei);
+  const localizations = useAppLocalizations();
+  const address = useAddressText(apiGeocode);
+  const [panelOpen, setPanelOpen] = useState(false);
+  const [markerSet] = useState(() => new ObjectMarkers(noTap));
+
+  const trackedObject = useTrackedObject(current);
+  const position = latestPosition(current);
+  const trail = useTrail(position);
+  const icons = useMarkerIconLookup();
+  const markers = useMemo(
+    () =>
+      markerSet.update(
+        {
+          objects: new Map(current ? [[imei, current]] : []),
+          objectSettings: new Map([[imei, settings]]),
+          showNames: false,
+        },
+        { icon: icons.lookup, label: noPicture },
+      ),
+    [markerSet, imei, current, settings, icons],
+  );
+  const shownPosition = latestPositionText(trackedObject);
+
+  return (
+    <div className="track-device-body">
+      {current ? (
+        <Suspense fallback={<IonSpinner className="track-device-centred" name="circular" />}>
+          <TrackMap
+            markers={markers}
+            trail={trail}
+            position={position}
+            followToken={current}
+            loadingText={localizations.translate('sharedLoading') ?? ''}
+            trafficUnavailableText={localizations.translate('trafficUnavailable') ?? ''}
+          />
+        </Suspense>
+      ) : (
+        <div className="track-device-centred">No data</div>
+      )}
+      <div className="map-panel-slot">
+        <SlidingPanel
+          minHeight={Math.round(window.innerHeight * 0.2)}
+          maxHeight={Math.round(window.innerHeight * 0.35)}
+          open={panelOpen}
+          onOpenChange={setPanelOpen}
+        >
+          <TrackPanel
+            trackedObject={trackedObject}
+            imei={imei}
+            sensors={sensorDefinitions(settings)}
+            addressText={address.addressText}
+            onAddressTap={() => address.fetchAddress(shownPosition)}
+            onDirections={() => shownPosition && void openDirections(shownPosition)}
+          />
+        </SlidingPanel>
+      </div>
+    </div>
+  );
+}
+
+/** Follows one object on a map of its own: its marker, the trail of the positions it has had
+ * since the screen opened, and its details in a sliding panel. It reads the store, which the
+ * home screen underneath keeps refreshing, and follows every change. */
+export function TrackDevicePage() {
+  const visit = useDeviceVisit('/trackDevice');
+  const { args } = visit;
+  const localizations = useAppLocalizations();
+  return (
+    <IonPage className="track-device-page">
+      <BackHeader title={args?.name} />
+      <IonContent scrollY={false}>
+        {visit.left ? null : args ? (
+          <TrackDeviceBody key={visit.key} imei={args.imei} />
+        ) : (
+          <div className="track-device-centred">{localizations.translate('noData')}</div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

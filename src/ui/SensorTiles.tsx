@@ -1,0 +1,62 @@
+import type { SyntheticEvent } from 'react';
+import type { SensorModel } from '../api/model/sensors';
+import { useAppLocalizations } from '../i18n/LocalizationProvider';
+import {
+  FALLBACK_SENSOR_ICON,
+  sensorIconUrl,
+  sensorValueText,
+  type SensorParams,
+} from '../fleet/sensorValue';
+import './sensorTiles.css';
+
+/** The sensor's own icon; the generic one when that cannot be loaded (tried once, so a
+ * missing generic icon does not loop). */
+function SensorIcon({ param }: { param: string | undefined }) {
+  const fallBack = (event: SyntheticEvent<HTMLImageElement>) => {
+    const image = event.currentTarget;
+    if (image.getAttribute('src') !== FALLBACK_SENSOR_ICON) image.src = FALLBACK_SENSOR_ICON;
+  };
+  return <img src={sensorIconUrl(param)} alt="" width={30} height={30} onError={fallBack} />;
+}
+
+function SensorTile({
+  definition,
+  params,
+}: {
+  definition: SensorModel;
+  params: SensorParams | undefined;
+}) {
+  return (
+    <div className="sensor-tile" data-testid="sensor-tile">
+      <SensorIcon param={definition.param} />
+      <span className="sensor-tile-name">{definition.name ?? ''}</span>
+      <span className="sensor-tile-value">{sensorValueText(definition, params)}</span>
+    </div>
+  );
+}
+
+export interface SensorTilesProps {
+  /** The object's sensor definitions, in the order of its settings record. */
+  definitions: readonly SensorModel[];
+  /** The latest position's parameter values (row 0, element 7). */
+  params: SensorParams | undefined;
+}
+
+/** One horizontally scrolling row of sensor tiles, or the "no sensor data" text. */
+export function SensorTiles({ definitions, params }: SensorTilesProps) {
+  const localizations = useAppLocalizations();
+  if (definitions.length === 0) {
+    return <div className="sensor-tiles-empty">{localizations.translate('noSensorData')}</div>;
+  }
+  return (
+    <div className="sensor-tiles">
+      {definitions.map((definition, index) => (
+        <SensorTile
+          key={`${index}:${definition.param ?? ''}`}
+          definition={definition}
+          params={params}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,36 @@
+import { useMemo, useSyncExternalStore } from 'react';
+import { IconCache, type IconLookup } from '../fleet/markers/iconCache';
+import { decodeAssetImage } from '../fleet/markers/assetImage';
+import { LabelCache } from '../fleet/markers/labelCache';
+import { createCustomMarkerBitmap, MARKER_PIXEL_RATIO } from '../fleet/markers/labelPicture';
+
+/** Width, in pixels, at which marker assets are decoded. */
+export const MARKER_ICON_WIDTH = 100;
+
+/** The page's marker images: each asset decoded once for the life of the page, whichever
+ * screen asks for it first. */
+export const markerIcons = new IconCache(
+  (path) => decodeAssetImage(path, MARKER_ICON_WIDTH),
+  MARKER_PIXEL_RATIO,
+);
+
+/** The live map's name labels, drawn once per name while in use. */
+export const nameLabels = new LabelCache(createCustomMarkerBitmap);
+
+/** A number that changes whenever a marker image has finished loading, so a screen rebuilds
+ * the markers that were waiting for it. */
+export function useMarkerIconsVersion(): number {
+  return useSyncExternalStore(subscribe, () => markerIcons.version);
+}
+
+/** The marker images as a lookup that is replaced whenever one of them has finished loading,
+ * so the markers built from it are rebuilt then. */
+export function useMarkerIconLookup(): { readonly lookup: (path: string) => IconLookup } {
+  const version = useMarkerIconsVersion();
+  return useMemo(
+    () => ({ version, lookup: (path: string) => markerIcons.lookup(path) }),
+    [version],
+  );
+}
+
+const subscribe = (listener: () => void) => markerIcons.subscribe(listener);

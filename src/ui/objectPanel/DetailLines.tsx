@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { location, speedometer, time, timer } from 'ionicons/icons';
+import type { PositionRow } from '../../api/model/objectResponse';
+import type { SensorModel } from '../../api/model/sensors';
+import { SensorTiles } from '../SensorTiles';
+import './detailPanel.css';
+
+function Line({ icon, children }: { icon: string; children: ReactNode }) {
+  return (
+    <div className="detail-panel-line">
+      <IonIcon icon={icon} aria-hidden="true" />
+      {children}
+    </div>
+  );
+}
+
+export interface DetailLinesProps {
+  /** The object's latest position row. */
+  row: PositionRow;
+  /** The server's status sentence. */
+  statusText: string | undefined;
+  sensors: readonly SensorModel[];
+  addressText: string;
+  onAddressTap(): void;
+}
+
+/** The body shared by the object panels: the address line (tap to look it up), the time as
+ * the server sent it, the speed, the status sentence and the sensor tiles. */
+export function DetailLines({
+  row,
+  statusText,
+  sensors,
+  addressText,
+  onAddressTap,
+}: DetailLinesProps) {
+  return (
+    <>
+      <Line icon={location}>
+        <button type="button" className="detail-panel-address" onClick={onAddressTap}>
+          <span>{addressText}</span>
+        </button>
+      </Line>
+      <Line icon={time}>
+        <span>{row[0]}</span>
+      </Line>
+      <Line icon={speedometer}>
+        <span>{`${row[6]}kph`}</span>
+      </Line>
+      <Line icon={timer}>
+        <span>{statusText ?? ''}</span>
+      </Line>
+      <SensorTiles definitions={sensors} params={row[7]} />
+    </>
+  );
+}
