@@ -1,3 +1,4 @@
+import { errorText } from '../util/errorText';
 import { debugLog } from '../platform/log';
 import { PreferenceKey } from '../platform/preferenceKeys';
 import { platform } from '../platform/services';
@@ -130,9 +131,7 @@ export class GPSServer {
       if (GPSServer.baseUrl !== null)
         await GPSServer._post('/func/fn_connect.php', [['cmd', 'logout']]);
     } catch (error) {
-      debugLog(
-        `logout: server not reached (${error instanceof Error ? error.message : String(error)})`,
-      );
+      debugLog(`logout: server not reached (${errorText(error)})`);
     } finally {
       GPSServer.forgetSession();
     }

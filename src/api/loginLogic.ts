@@ -1,3 +1,4 @@
+import { errorText } from '../util/errorText';
 import type { Answer } from './gpsServer';
 import { debugLog } from '../platform/log';
 import { PASSWORD_KEY, PreferenceKey } from '../platform/preferenceKeys';
@@ -40,7 +41,7 @@ export async function attemptLogin(
   try {
     answer = await login(username, password);
   } catch (error) {
-    debugLog(`login: no answer (${error instanceof Error ? error.message : String(error)})`);
+    debugLog(`login: no answer (${errorText(error)})`);
     return 'unreachable';
   }
   debugLog(answer.body);

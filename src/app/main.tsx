@@ -22,6 +22,7 @@ import { applyTheme } from '../theme/applyTheme';
 import { applyDocumentLocale, checkPreference } from '../i18n/language';
 import { RestartWidget } from './RestartWidget';
 import { exposeStoreForTests } from './testHook';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 
 setupIonicReact({ mode: 'md' });
 
@@ -52,19 +53,29 @@ export function MyApp() {
 
   if (!languageCode || !store) return null;
   return (
-    <Provider store={store}>
-      <LocalizationProvider locale={languageCode}>
-        <IonApp>
-          <IonReactRouter>
-            <IonRouterOutlet>
-              {routes.map(({ path, component: Screen }) => (
-                <Route key={path} path={path} element={<Screen />} />
-              ))}
-            </IonRouterOutlet>
-          </IonReactRouter>
-        </IonApp>
-      </LocalizationProvider>
-    </Provider>
+    <ErrorBoundary area="app">
+      <Provider store={store}>
+        <LocalizationProvider locale={languageCode}>
+          <IonApp>
+            <IonReactRouter>
+              <IonRouterOutlet>
+                {routes.map(({ path, component: Screen }) => (
+                  <Route
+                    key={path}
+                    path={path}
+                    element={
+                      <ErrorBoundary area={path}>
+                        <Screen />
+                      </ErrorBoundary>
+                    }
+                  />
+                ))}
+              </IonRouterOutlet>
+            </IonReactRouter>
+          </IonApp>
+        </LocalizationProvider>
+      </Provider>
+    </ErrorBoundary>
   );
 }
 

@@ -1,7 +1,6 @@
 import { boundsOf } from '../map/geometry';
 import type { LatLng, LatLngBounds } from '../map/types';
 import { fieldsOf, parseDateTime, type DateTimeFields } from '../util/dateTimeParser';
-import { decodeAssetImage, encodePng } from './markers/assetImage';
 
 /** A time of day: hour 0 to 23, minute 0 to 59. */
 export interface TimeOfDay {
@@ -46,13 +45,6 @@ export class CommonMethod {
     const local = fieldsOf(parseDateTime(text).instant, false);
     const { hour, minute, second } = local;
     return `${dayMonthYear(local)} ${two(hour % 12 || 12)}:${two(minute)}:${two(second)} ${hour < 12 ? 'AM' : 'PM'}`;
-  }
-
-  /** The PNG of an image asset decoded at `width` pixels (height in proportion); nothing for an
-   * empty path. Rejects when the asset is missing. */
-  static async getBytesFromAsset(path: string, width: number): Promise<Uint8Array | undefined> {
-    if (path === '') return undefined;
-    return encodePng(await decodeAssetImage(path, width));
   }
 
   /** The south-west / north-east box of the markers' positions; undefined for none. The 180°

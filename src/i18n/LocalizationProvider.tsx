@@ -80,6 +80,11 @@ export class AppLocalizations {
     }
     return this._localizedStrings.get(key);
   }
+
+  /** The text of a key, "" for a key the table lacks. */
+  text(key: string): string {
+    return this.translate(key) ?? '';
+  }
 }
 
 /** The glue between the frame's locale and AppLocalizations. */
@@ -108,7 +113,7 @@ export function resolveLocale(locale: Locale): Locale {
   return appLocalizationsDelegate.isSupported(locale) ? locale : supportedLocales[0];
 }
 
-const LocalizationContext = createContext<AppLocalizations | null>(null);
+export const LocalizationContext = createContext<AppLocalizations | null>(null);
 
 type Loaded = { localizations: AppLocalizations } | { error: unknown } | null;
 
@@ -148,6 +153,13 @@ export function LocalizationProvider({
   if (loaded === null) return null;
   if ('error' in loaded) throw loaded.error;
   return <LocalizationContext value={loaded.localizations}>{children}</LocalizationContext>;
+}
+
+/** The text of a key in the current language, "" for a key its table lacks: what every
+ * visible label uses. */
+export function useT(): (key: string) => string {
+  const localizations = useAppLocalizations();
+  return (key) => localizations.text(key);
 }
 
 /** The loaded texts of the current language. */

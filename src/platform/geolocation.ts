@@ -40,14 +40,6 @@ export const webGeolocation: DeviceGeolocation = {
   },
 };
 
-/** Tests: a fixed position, or none. */
-export function fixedGeolocation(position: DevicePosition | null): DeviceGeolocation {
-  return {
-    currentPosition: () =>
-      position ? Promise.resolve(position) : Promise.reject(new Error('no position')),
-  };
-}
-
 export function defaultGeolocation(): DeviceGeolocation {
   return Capacitor.isNativePlatform() ? nativeGeolocation : webGeolocation;
 }

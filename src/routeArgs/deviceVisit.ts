@@ -1,19 +1,8 @@
 import { useIonViewDidLeave } from '@ionic/react';
 import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { DecodeError } from '../api/model/decode';
 import { DeviceArguments } from './deviceArguments';
-
-/** The record of a navigation state; undefined when the state holds none (a reload, a typed
- * address, another shape). */
-export function deviceArgumentsOf(state: unknown): DeviceArguments | undefined {
-  try {
-    return DeviceArguments.fromJson(state);
-  } catch (error) {
-    if (error instanceof DecodeError) return undefined;
-    throw error;
-  }
-}
+import { routeArguments } from './routeArguments';
 
 /** One opening of an object screen. */
 export interface DeviceVisit {
@@ -34,12 +23,16 @@ export function useDeviceVisit(route: string): DeviceVisit {
   const location = useLocation();
   const [visit, setVisit] = useState<DeviceVisit>(() => ({
     key: location.key,
-    args: deviceArgumentsOf(location.state),
+    args: routeArguments(location.state, DeviceArguments.fromJson),
     left: false,
   }));
   useIonViewDidLeave(() => setVisit((current) => ({ ...current, left: true })));
   if (location.pathname === route && location.key !== visit.key) {
-    const next = { key: location.key, args: deviceArgumentsOf(location.state), left: false };
+    const next = {
+      key: location.key,
+      args: routeArguments(location.state, DeviceArguments.fromJson),
+      left: false,
+    };
     setVisit(next);
     return next;
   }

@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AddEventsAction, UpdateObjectsAction, UpdateObjectsSettingsAction } from './actions';
+import {
+  AddEventsAction,
+  ReplaceEventsAction,
+  ResetObjectsAction,
+  UpdateObjectsAction,
+  UpdateObjectsSettingsAction,
+} from './actions';
 import { createAppStore } from './store';
 import { ViewModel } from './viewModel';
 import { ObjectResponse } from '../api/model/objectResponse';
@@ -75,5 +81,35 @@ describe('application store', () => {
     store.dispatch(AddEventsAction(['e']));
     expect(model.objects.get('A')).toBe(r);
     expect(model.events).toEqual(['e']);
+  });
+});
+
+describe('actions that replace a slice', () => {
+  it('starts the fleet afresh in the same map, and replaces the events in the same list', () => {
+    const store = createAppStore();
+    const model = ViewModel.create(store);
+    store.dispatch(
+      UpdateObjectsAction(
+        new Map([
+          ['A', record('a')],
+          ['B', record('b')],
+        ]),
+      ),
+    );
+    store.dispatch(ResetObjectsAction(new Map([['C', record('c')]])));
+    expect([...model.objects.keys()]).toEqual(['C']);
+
+    store.dispatch(AddEventsAction([{ id: 1 }]));
+    store.dispatch(ReplaceEventsAction([{ id: 2 }, { id: 3 }]));
+    expect(model.events).toEqual([{ id: 2 }, { id: 3 }]);
+  });
+
+  it('moves only the versions of the slices an action writes', () => {
+    const store = createAppStore();
+    store.dispatch(UpdateObjectsAction(new Map()));
+    store.dispatch(ResetObjectsAction(new Map()));
+    store.dispatch(ReplaceEventsAction([]));
+    store.dispatch({ type: 'something-else' });
+    expect(store.getState().versions).toEqual({ objects: 2, objectSettings: 0, events: 1 });
   });
 });

@@ -14,16 +14,3 @@ export async function decodeAssetImage(path: string, width: number): Promise<Ima
   if (!response.ok || !type.startsWith('image/')) throw new Error(`asset ${path} not found`);
   return createImageBitmap(await response.blob(), { resizeWidth: width, resizeQuality: 'high' });
 }
-
-/** The PNG encoding of a decoded image. */
-export async function encodePng(image: ImageBitmap): Promise<Uint8Array> {
-  const canvas = document.createElement('canvas');
-  canvas.width = image.width;
-  canvas.height = image.height;
-  const ctx = canvas.getContext('2d');
-  if (!ctx) throw new Error('no 2D canvas context');
-  ctx.drawImage(image, 0, 0);
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
-  if (!blob) throw new Error('PNG encoding failed');
-  return new Uint8Array(await blob.arrayBuffer());
-}

@@ -19,9 +19,7 @@ export function AboutPage() {
   const localizations = useAppLocalizations();
   const navigate = useNavigate();
   // Titled once, in the language of the first drawing.
-  const [entries] = useState(() =>
-    aboutEntries(LINKS, (key) => localizations.translate(key) ?? ''),
-  );
+  const [entries] = useState(() => aboutEntries(LINKS, (key) => localizations.text(key)));
 
   const itemTapped = async (entry: AboutModel) => {
     const launcher = platform().launcher;

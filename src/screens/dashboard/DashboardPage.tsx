@@ -89,18 +89,18 @@ export function DashboardPage() {
             <div className="dashboard-chart">
               <PieChart
                 data={createSampleData(summary.menus)}
-                label={localizations.translate('dashboard') ?? ''}
+                label={localizations.text('dashboard')}
               />
             </div>
             <p className="dashboard-total" data-testid="dashboard-total">
-              {`${localizations.translate('total') ?? ''} : ${summary.total}`}
+              {`${localizations.text('total')} : ${summary.total}`}
             </p>
             <div className="dashboard-counters">
               {summary.menus.map((menu) => (
                 <StatusCounter
                   key={menu.position}
                   menu={menu}
-                  label={localizations.translate(menu.labelKey) ?? ''}
+                  label={localizations.text(menu.labelKey)}
                 />
               ))}
             </div>

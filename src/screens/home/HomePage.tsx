@@ -9,6 +9,7 @@ import { CustomColor, toHex } from '../../theme/CustomColor';
 import { CurvedNavigationBar } from '../../ui/CurvedNavigationBar';
 import { HomeRefresh, type FleetSource, type RefreshStatus } from './homeRefresh';
 import type { HomeTab } from './homeTab';
+import { ErrorBoundary } from '../../ui/ErrorBoundary';
 import './home.css';
 
 /** Height of the bar itself; its raised circle stands out above. */
@@ -69,7 +70,9 @@ export function HomePage({ tabs }: { tabs: readonly HomeTab[] }) {
                 hidden={tab.key !== shownKey}
               >
                 <Suspense fallback={centredSpinner()}>
-                  <TabPage page={tab.page} />
+                  <ErrorBoundary area={`home page ${tab.key}`}>
+                    <TabPage page={tab.page} />
+                  </ErrorBoundary>
                 </Suspense>
               </div>
             ))

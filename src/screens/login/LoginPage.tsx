@@ -63,9 +63,9 @@ export function LoginPage() {
     const message = loginFailureKey(outcome);
     if (message === null) return;
     void AlertDialogCustom.showAlertDialog(
-      localizations.translate(message) ?? '',
-      localizations.translate('failed') ?? '',
-      localizations.translate('ok') ?? '',
+      localizations.text(message),
+      localizations.text('failed'),
+      localizations.text('ok'),
     );
   };
 

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } fro
 import { useNavigate } from 'react-router-dom';
 import { useFleet } from '../../store/hooks';
 import { DeviceArguments } from '../../routeArgs/deviceArguments';
-import { useAppLocalizations } from '../../i18n/LocalizationProvider';
+import { useT } from '../../i18n/LocalizationProvider';
 import {
   isTrafficAvailable,
   MapView,
@@ -77,8 +77,7 @@ function useLifecycleRebuild(): void {
 export function MapPage() {
   const fleet = useFleet();
   const { objects, objectSettings } = fleet;
-  const localizations = useAppLocalizations();
-  const translate = (key: string) => localizations.translate(key) ?? '';
+  const translate = useT();
   const [presentToast] = useIonToast();
   const navigate = useNavigate();
   const [state, dispatch] = useReducer(mapPageReducer, undefined, initialMapPageState);

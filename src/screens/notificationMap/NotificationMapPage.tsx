@@ -1,3 +1,4 @@
+import { errorText } from '../../util/errorText';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
@@ -47,7 +48,7 @@ function useOpening(): { opening: Opening | undefined; active: boolean } {
 
 function fetchEvent(id: string): Promise<EventModel> {
   return GPSServer.getEventById(id).catch((error: unknown) => {
-    debugLog(`event ${id} not loaded: ${error instanceof Error ? error.message : String(error)}`);
+    debugLog(`event ${id} not loaded: ${errorText(error)}`);
     throw error;
   });
 }

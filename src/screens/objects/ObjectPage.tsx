@@ -6,7 +6,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import type { ObjectResponse } from '../../api/model/objectResponse';
 import { useFleet } from '../../store/hooks';
 import { DeviceArguments } from '../../routeArgs/deviceArguments';
-import { useAppLocalizations } from '../../i18n/LocalizationProvider';
+import { useT } from '../../i18n/LocalizationProvider';
 import { PreferenceKey } from '../../platform/preferenceKeys';
 import { platform } from '../../platform/services';
 import { CustomCommandDialog, type CommandDialogOpening } from './commands/CustomCommandDialog';
@@ -64,8 +64,7 @@ interface SheetTarget {
  * other tabs show. */
 export function ObjectPage() {
   const { objects: devicesList, objectSettings: devicesSettingsList } = useFleet();
-  const localizations = useAppLocalizations();
-  const translate = (key: string) => localizations.translate(key) ?? '';
+  const translate = useT();
   const navigate = useNavigate();
   const [presentToast] = useIonToast();
   const [list, setList] = useState<ObjectListState>(initialObjectListState);

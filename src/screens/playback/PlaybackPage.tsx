@@ -15,7 +15,7 @@ import { lazy, Suspense, useEffect, useEffectEvent, useMemo, useReducer, useRef 
 import { useLocation, useNavigate } from 'react-router-dom';
 import { GPSServer } from '../../api/gpsServer';
 import { ReportArguments } from '../../routeArgs/reportArguments';
-import { useAppLocalizations } from '../../i18n/LocalizationProvider';
+import { useT } from '../../i18n/LocalizationProvider';
 import type { CameraPosition, MapController, MapMarker } from '../../map';
 import { AlertDialogCustom } from '../../ui/alerts';
 import {
@@ -60,13 +60,13 @@ const SPEED_MENU_TRIGGER = 'playback-speed-menu';
  * card with play/pause, a slider over all positions, the speed and the time. */
 export function PlaybackPage() {
   const args = routeArguments(useLocation().state, ReportArguments.fromJson);
-  const localizations = useAppLocalizations();
-  if (args === null) {
+  const translate = useT();
+  if (args === undefined) {
     return (
       <IonPage className="playback-page">
         <PlaybackHeader title="" />
         <IonContent>
-          <div className="playback-no-data">{localizations.translate('noData')}</div>
+          <div className="playback-no-data">{translate('noData')}</div>
         </IonContent>
       </IonPage>
     );
@@ -106,8 +106,7 @@ function useLoadingDialog() {
 }
 
 function Playback({ args }: { args: ReportArguments }) {
-  const localizations = useAppLocalizations();
-  const translate = (key: string) => localizations.translate(key) ?? '';
+  const translate = useT();
   const navigate = useNavigate();
   const [presentToast] = useIonToast();
   const [state, dispatch] = useReducer(playbackReducer, initialPlaybackState);

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { ReportArguments } from '../../routeArgs/reportArguments';
 import { ReportFileArguments } from '../../routeArgs/reportFileArguments';
-import { useAppLocalizations } from '../../i18n/LocalizationProvider';
+import { useT } from '../../i18n/LocalizationProvider';
 import { platform } from '../../platform/services';
 import { AlertDialogCustom } from '../../ui/alerts';
 import { CustomProgressIndicatorWidget } from '../../ui/customProgressIndicatorWidget';
@@ -28,8 +28,7 @@ function Items({ icon, label, onTap }: { icon: string; label: string; onTap: () 
 /** The four report kinds for the object and period of the navigation state. A tap has the
  * server generate that report, writes the PDF to the documents directory and opens it. */
 export function ReportListPage() {
-  const localizations = useAppLocalizations();
-  const translate = (key: string) => localizations.translate(key);
+  const translate = useT();
   const navigate = useNavigate();
   const args = routeArguments(useLocation().state, ReportArguments.fromJson);
   const open = useRef(true);
@@ -41,9 +40,7 @@ export function ReportListPage() {
   }, []);
 
   const getReport = async (reportArgs: ReportArguments, kind: ReportKind) => {
-    const progress = CustomProgressIndicatorWidget.showProgressDialog(
-      translate('sharedLoading') ?? '',
-    );
+    const progress = CustomProgressIndicatorWidget.showProgressDialog(translate('sharedLoading'));
     const outcome = await orderReport(reportArgs, kind.code, platform().files);
     await progress.close();
     // A report that arrives after the list has been left opens nothing.
@@ -54,8 +51,8 @@ export function ReportListPage() {
     }
     await AlertDialogCustom.showAlertDialog(
       failureMessage(outcome, translate),
-      translate('failed') ?? '',
-      translate('ok') ?? '',
+      translate('failed'),
+      translate('ok'),
     );
   };
 
@@ -63,7 +60,7 @@ export function ReportListPage() {
     <IonPage className="report-list-page">
       <BackHeader title={translate('reportDashboard')} />
       <IonContent>
-        {args === null ? (
+        {args === undefined ? (
           <div className="report-list-message">{translate('noData')}</div>
         ) : (
           <div className="report-grid">

@@ -42,16 +42,16 @@ export async function orderReport(
 /** The message that tells the user why no report opened. */
 export function failureMessage(
   outcome: Exclude<ReportOutcome, { kind: 'written' }>,
-  translate: (key: string) => string | undefined,
+  translate: (key: string) => string,
 ): string {
   switch (outcome.kind) {
     case 'refused':
-      return translate('reportFailed') ?? '';
+      return translate('reportFailed');
     case 'noConnection':
-      return translate('connectionFailed') ?? '';
+      return translate('connectionFailed');
     case 'unreadable':
-      return translate('reportUnreadable') ?? '';
+      return translate('reportUnreadable');
     case 'notSaved':
-      return translate('reportNotSaved') ?? '';
+      return translate('reportNotSaved');
   }
 }

@@ -1,6 +1,6 @@
 import { analytics, informationCircle, library, time } from 'ionicons/icons';
 
-type Translate = (key: string) => string | undefined;
+type Translate = (key: string) => string;
 
 /** One report tile: its label, its icon and the kind code the server takes. */
 export interface ReportKind {
@@ -11,12 +11,12 @@ export interface ReportKind {
 
 /** In the order of the tiles. The travel sheet's label is the same in every language. */
 export const REPORT_KINDS: readonly ReportKind[] = [
-  { code: 'general', label: (translate) => translate('generalInformation') ?? '', icon: analytics },
+  { code: 'general', label: (translate) => translate('generalInformation'), icon: analytics },
   {
     code: 'drives_stops',
-    label: (translate) => translate('drivesAndStops') ?? '',
+    label: (translate) => translate('drivesAndStops'),
     icon: informationCircle,
   },
-  { code: 'events', label: (translate) => translate('reportEvents') ?? '', icon: time },
+  { code: 'events', label: (translate) => translate('reportEvents'), icon: time },
   { code: 'travel_sheet', label: () => 'Travel Sheet', icon: library },
 ];

@@ -1,3 +1,4 @@
+import { errorText } from '../../util/errorText';
 import {
   IonButton,
   IonCard,
@@ -58,7 +59,7 @@ export function SettingsPage() {
         );
       },
       (error: unknown) => {
-        debugLog(`account not loaded: ${error instanceof Error ? error.message : String(error)}`);
+        debugLog(`account not loaded: ${errorText(error)}`);
         if (isLive()) setAccount({ state: 'failed' });
       },
     );
@@ -80,11 +81,11 @@ export function SettingsPage() {
   const closeDialog = () => setDialogOpen(false);
 
   const updatePassword = async (user: UserModel) => {
-    const ok = localizations.translate('ok') ?? '';
-    const failed = localizations.translate('failed') ?? '';
+    const ok = localizations.text('ok');
+    const failed = localizations.text('failed');
     if (newPassword !== retypedPassword) {
       await AlertDialogCustom.showAlertDialog(
-        localizations.translate('passwordNotSame') ?? '',
+        localizations.text('passwordNotSame'),
         failed,
         ok,
         closeDialog,
@@ -96,26 +97,22 @@ export function SettingsPage() {
       const outcome = await GPSServer.updateUser(user, oldPassword, retypedPassword);
       setSending(false);
       if (outcome.accepted) {
-        const title = localizations.translate('changePassword') ?? '';
+        const title = localizations.text('changePassword');
         await AlertDialogCustom.showAlertDialog(
-          localizations.translate('passwordUpdatedSuccessfully') ?? '',
+          localizations.text('passwordUpdatedSuccessfully'),
           title,
           ok,
           closeDialog,
         );
       } else {
-        const notUpdated = localizations.translate('passwordNotUpdated') ?? '';
+        const notUpdated = localizations.text('passwordNotUpdated');
         const message = outcome.reason ? `${notUpdated} (${outcome.reason})` : notUpdated;
         await AlertDialogCustom.showAlertDialog(message, failed, ok, closeDialog);
       }
     } catch {
       // No answer: the dialog stays open with what was typed, for another try.
       setSending(false);
-      await AlertDialogCustom.showAlertDialog(
-        localizations.translate('connectionFailed') ?? '',
-        failed,
-        ok,
-      );
+      await AlertDialogCustom.showAlertDialog(localizations.text('connectionFailed'), failed, ok);
     }
   };
 

@@ -1,3 +1,4 @@
+import { errorText } from '../../util/errorText';
 import { GPSServer } from '../../api/gpsServer';
 import type { UserModel } from '../../api/model/user';
 import { debugLog } from '../../platform/log';
@@ -21,9 +22,7 @@ export async function applyAccount(
   try {
     await register(user.username, user.email, token);
   } catch (error) {
-    debugLog(
-      `push token not registered: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    debugLog(`push token not registered: ${errorText(error)}`);
   }
 }
 

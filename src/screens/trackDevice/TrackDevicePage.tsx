@@ -84,8 +84,8 @@ function TrackDeviceBody({ imei }: { imei: string }) {
             trail={trail}
             position={position}
             followToken={current}
-            loadingText={localizations.translate('sharedLoading') ?? ''}
-            trafficUnavailableText={localizations.translate('trafficUnavailable') ?? ''}
+            loadingText={localizations.text('sharedLoading')}
+            trafficUnavailableText={localizations.text('trafficUnavailable')}
           />
         </Suspense>
       ) : (

@@ -37,8 +37,8 @@ export function useCommandSender(sendCommands: SendCommands = serverSend): Comma
       try {
         const outcome = await sendCommands(imei, command);
         const result = commandResultMessage(outcome, {
-          sent: localizations.translate('commandSent') ?? '',
-          refused: localizations.translate('commandRefused') ?? '',
+          sent: localizations.text('commandSent'),
+          refused: localizations.text('commandRefused'),
         });
         void tell({
           message: result.message,
@@ -50,7 +50,7 @@ export function useCommandSender(sendCommands: SendCommands = serverSend): Comma
         return true;
       } catch {
         void tell({
-          message: localizations.translate('connectionFailed') ?? '',
+          message: localizations.text('connectionFailed'),
           duration: 3000,
           position: 'bottom',
         });

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { DeviceArguments } from './deviceArguments';
-import { deviceArgumentsOf } from './deviceVisit';
+import { routeArguments } from './routeArguments';
 
-describe('deviceArgumentsOf', () => {
+describe('routeArguments', () => {
   it('reads the record a screen was pushed with', () => {
-    expect(deviceArgumentsOf(new DeviceArguments('356938035643809', 'Truck 1').toJson())).toEqual(
+    const state = new DeviceArguments('356938035643809', 'Truck 1').toJson();
+    expect(routeArguments(state, DeviceArguments.fromJson)).toEqual(
       new DeviceArguments('356938035643809', 'Truck 1'),
     );
   });
@@ -16,6 +17,13 @@ describe('deviceArgumentsOf', () => {
     ['an IMEI that is a number', { imei: 356938035643809, name: 'Truck 1' }],
     ['a text', 'Truck 1'],
   ])('gives nothing for %s', (_, state) => {
-    expect(deviceArgumentsOf(state)).toBeUndefined();
+    expect(routeArguments(state, DeviceArguments.fromJson)).toBeUndefined();
+  });
+
+  it('lets a failure of the reader itself through', () => {
+    const broken = () => {
+      throw new TypeError('a fault of ours');
+    };
+    expect(() => routeArguments({}, broken)).toThrow(TypeError);
   });
 });
