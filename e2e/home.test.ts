@@ -94,3 +94,58 @@ test.describe('home screen', () => {
     ).toEqual([]);
   });
 });
+
+test.describe('home screen rendering', () => {
+  test('an events refresh rebuilds the dashboard only, not the live map, list or settings', async ({
+    page,
+    appUrl,
+  }) => {
+    await loginAsDemo(page, appUrl);
+    await expect(page.locator('.map-page .maplibregl-canvas')).toBeVisible({ timeout: 20_000 });
+    // The first fit of the camera, about 3 seconds after the first data, rebuilds the map page,
+    // and its toast, while it opens and closes, rebuilds the pages that can show toasts.
+    const toast = page.locator('ion-toast');
+    await expect(toast).toBeVisible({ timeout: 10_000 });
+    await expect(toast).toHaveCount(0, { timeout: 10_000 });
+    // Watch store changes until one writes the events and nothing else, a while after the
+    // change before it (whose renders have then landed), and count the renders each page
+    // had for it.
+    const rebuilt = await page.evaluate(
+      () =>
+        new Promise<Record<string, number>>((resolve) => {
+          const hook = window.__fleet!;
+          const store = hook.store!;
+          const renders = hook.renders as Record<string, number>;
+          const pages = ['map', 'objects', 'dashboard', 'settings'];
+          let before = store.getState().versions;
+          let counts = pages.map((name) => renders[name] ?? 0);
+          let lastChange = performance.now();
+          const unsubscribe = store.subscribe(() => {
+            const now = store.getState().versions;
+            const eventsOnly =
+              now.events !== before.events &&
+              now.objects === before.objects &&
+              now.objectSettings === before.objectSettings;
+            const settled = performance.now() - lastChange > 1000;
+            lastChange = performance.now();
+            if (!eventsOnly || !settled) {
+              before = now;
+              counts = pages.map((name) => renders[name] ?? 0);
+              return;
+            }
+            unsubscribe();
+            // React renders the change in a task of its own.
+            setTimeout(() => {
+              resolve(
+                Object.fromEntries(
+                  pages.map((name, i) => [name, (renders[name] ?? 0) - counts[i]!]),
+                ),
+              );
+            }, 100);
+          });
+        }),
+    );
+    expect(rebuilt).toEqual({ map: 0, objects: 0, dashboard: expect.any(Number), settings: 0 });
+    expect(rebuilt.dashboard).toBeGreaterThan(0);
+  });
+});

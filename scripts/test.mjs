@@ -1,4 +1,5 @@
-// `npm test`: installs what is missing, then lint, type check, unit tests, end-to-end tests.
+// `npm test`: installs what is missing, then formatting and lint checks, type check, unit tests,
+// end-to-end tests.
 import { ensureChromium, ensureDependencies, npx, say } from './lib.mjs';
 
 await ensureDependencies();
@@ -6,6 +7,7 @@ const chromium = await ensureChromium();
 const env = { ...process.env, CHROMIUM_PATH: chromium };
 
 const steps = [
+  ['Formatting', ['prettier', '--check', '.']],
   ['Lint', ['eslint', '.']],
   ['Type check', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
   ['Unit and integration tests', ['vitest', 'run']],

@@ -1,5 +1,5 @@
-import { boundsOf } from '../map/geometry';
-import type { LatLng, LatLngBounds } from '../map/types';
+import { boundsOf } from '../map';
+import type { LatLng, LatLngBounds } from '../map';
 import { fieldsOf, parseDateTime, type DateTimeFields } from '../util/dateTimeParser';
 
 /** A time of day: hour 0 to 23, minute 0 to 59. */

@@ -1,5 +1,5 @@
 import type { ObjectResponse, PositionRow } from '../api/model/objectResponse';
-import type { LatLng } from '../map/types';
+import type { LatLng } from '../map';
 import { parseDecimal } from '../util/decimal';
 import type { LatLngText } from './mapLinks';
 

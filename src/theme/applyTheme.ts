@@ -1,4 +1,4 @@
-import { ionicPrimaryVariables } from './CustomColor';
+import { ionicPrimaryVariables } from './customColor';
 
 /** Puts the brand colour's Ionic variables on the document root. */
 export function applyTheme(root: HTMLElement = document.documentElement): void {

@@ -6,6 +6,7 @@ import {
   type ReactNode,
 } from 'react';
 import { DRAG_SLOP, draggedHeight, settlesOpen } from './slidingPanelDrag';
+import './slidingPanel.css';
 
 export interface SlidingPanelProps {
   /** Collapsed height; 0 hides the panel. */

@@ -1,4 +1,4 @@
-import type { DrawnIcon } from '../../map/types';
+import type { DrawnIcon } from '../../map';
 
 export type IconLookup =
   | { readonly state: 'ready'; readonly icon: DrawnIcon }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { DrawnIcon } from '../../map/types';
+import type { DrawnIcon } from '../../map';
 import { LabelCache } from './labelCache';
 
 const drawn = (name: string): DrawnIcon => ({

@@ -1,4 +1,4 @@
-import type { DrawnIcon } from '../../map/types';
+import type { DrawnIcon } from '../../map';
 
 /** Label pictures by name, each drawn once and reused at every refresh. A picture nobody asked
  * for during a whole refresh is forgotten at the next `sweep`, so panning over a large fleet

@@ -1,5 +1,5 @@
-import { CustomColor, toHex } from '../../theme/CustomColor';
-import type { DrawnIcon } from '../../map/types';
+import { CustomColor, toHex } from '../../theme/customColor';
+import type { DrawnIcon } from '../../map';
 
 /** Image pixels per screen pixel of marker pictures: icons decoded 100 wide and labels drawn
  * with a 25-pixel font show at half that on screen, as phone maps show such bitmaps. */

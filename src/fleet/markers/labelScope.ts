@@ -1,5 +1,5 @@
 import type { ObjectResponse } from '../../api/model/objectResponse';
-import type { LatLngBounds } from '../../map/types';
+import type { LatLngBounds } from '../../map';
 import { latestPosition } from '../position';
 
 /** The most name labels drawn at once. Each label is a picture of its own (some tens of

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ObjectResponse } from '../../api/model/objectResponse';
-import type { DrawnIcon } from '../../map/types';
+import type { DrawnIcon } from '../../map';
 import type { IconLookup } from './iconCache';
 import { ObjectMarkers, type MarkerInput, type MarkerPictures } from './objectMarkers';
 

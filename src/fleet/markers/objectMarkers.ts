@@ -1,7 +1,7 @@
 import type { ObjectResponse } from '../../api/model/objectResponse';
 import { parseDecimal } from '../../util/decimal';
 import { latestRow, rowPosition } from '../position';
-import type { DrawnIcon, LatLng, MapMarker } from '../../map/types';
+import type { DrawnIcon, LatLng, MapMarker } from '../../map';
 import { displayName } from '../../api/model/settingsRecord';
 import type { IconLookup } from './iconCache';
 import { arrowIconName, markerIconName, markerLook } from './iconName';

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { memoryLauncher } from '../../platform/launcher';
 import { installPlatform } from '../../platform/services';
 import { AboutPage } from './AboutPage';
-import { DEFAULT_ABOUT_LINKS } from '../../util/aboutLinks';
+import { DEFAULT_ABOUT_LINKS } from '../../ui/aboutLinks';
 import { renderWithTexts } from '../../testing/renderWithTexts';
 
 /** Stands in for "/webView": shows what it was opened with. */

@@ -4,12 +4,7 @@ import { useNavigate } from 'react-router-dom';
 import { AboutPageArguments } from '../../routeArgs/aboutPageArguments';
 import { useAppLocalizations } from '../../i18n/LocalizationProvider';
 import { platform } from '../../platform/services';
-import {
-  aboutEntries,
-  aboutTapTarget,
-  readAboutLinks,
-  type AboutModel,
-} from '../../util/aboutLinks';
+import { aboutEntries, aboutTapTarget, readAboutLinks, type AboutModel } from '../../ui/aboutLinks';
 import './about.css';
 
 const LINKS = readAboutLinks(import.meta.env);

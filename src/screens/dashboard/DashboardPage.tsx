@@ -10,6 +10,7 @@ import { eventCards, type EventCard } from './eventRow';
 import { PieChart } from './PieChart';
 import type { PieDatum } from './pieSlices';
 import './dashboard.css';
+import { countRender } from '../../ui/renderCount';
 
 /** The dashboard's item in the home screen's bar. */
 export const dashboardBarIcon = grid;
@@ -66,6 +67,7 @@ function EventCardView({
  * above the latest events, which open on the event map. It requests nothing: it reads the objects
  * and the events from the store, and re-renders when they change. */
 export function DashboardPage() {
+  countRender('dashboard');
   const { objects } = useFleet();
   const { events } = useEvents();
   const localizations = useAppLocalizations();

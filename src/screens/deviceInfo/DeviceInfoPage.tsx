@@ -5,7 +5,7 @@ import { useObject, useObjectSettings } from '../../store/hooks';
 import { latestRow } from '../../fleet/position';
 import { useAppLocalizations, type AppLocalizations } from '../../i18n/LocalizationProvider';
 import { compassDirection } from './compass';
-import { useDeviceVisit } from '../../routeArgs/deviceVisit';
+import { useDeviceVisit } from '../../ui/useDeviceVisit';
 import { sensorCards, type SensorCard } from './sensorCards';
 import { summaryRows } from './tripSummary';
 import { useTodaySummary } from './useTodaySummary';

@@ -5,7 +5,7 @@ import { GPSServer } from '../../api/gpsServer';
 import type { AppState } from '../../store/appState';
 import type { AppStore } from '../../store/store';
 import { useAppLocalizations } from '../../i18n/LocalizationProvider';
-import { CustomColor, toHex } from '../../theme/CustomColor';
+import { CustomColor, toHex } from '../../theme/customColor';
 import { CurvedNavigationBar } from '../../ui/CurvedNavigationBar';
 import { HomeRefresh, type FleetSource, type RefreshStatus } from './homeRefresh';
 import type { HomeTab } from './homeTab';

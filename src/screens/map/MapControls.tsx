@@ -1,3 +1,4 @@
+import '../../ui/mapControls.css';
 import { IonIcon } from '@ionic/react';
 import { manOutline, map as mapIcon, menu, refresh, text } from 'ionicons/icons';
 import type { ReactNode } from 'react';

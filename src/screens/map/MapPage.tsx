@@ -31,6 +31,7 @@ import { ObjectMarkers, type SelectObject } from '../../fleet/markers/objectMark
 import { ReportPeriodDialog, useReportPeriodState } from '../../ui/ReportPeriodDialog';
 import { displayName, sensorDefinitions } from '../../api/model/settingsRecord';
 import './mapPage.css';
+import { countRender } from '../../ui/renderCount';
 
 const INITIAL_CAMERA: CameraPosition = { center: { lat: 0, lng: 0 }, zoom: 0, bearing: 0, tilt: 0 };
 const FIT_PERIOD_MS = 3000;
@@ -75,6 +76,7 @@ function useLifecycleRebuild(): void {
  * re-renders when the objects or their settings change; the home screen keeps it alive while
  * other tabs show, so its state survives tab changes. */
 export function MapPage() {
+  countRender('map');
   const fleet = useFleet();
   const { objects, objectSettings } = fleet;
   const translate = useT();

@@ -1,5 +1,5 @@
 import { ObjectResponse } from '../../api/model/objectResponse';
-import type { MapPolyline, MapType } from '../../map/types';
+import type { MapPolyline, MapType } from '../../map';
 
 /** Collapsed height of the sliding panel while an object is selected; 0 hides it. */
 export const PANEL_COLLAPSED = 130;

@@ -1,6 +1,6 @@
 import type { EventModel } from '../../api/model/events';
-import { normalizeLatLng } from '../../map/geometry';
-import type { LatLng, MapMarker } from '../../map/types';
+import { normalizeLatLng } from '../../map';
+import type { LatLng, MapMarker } from '../../map';
 import { CommonMethod } from '../../fleet/commonMethod';
 import { parseDecimal } from '../../util/decimal';
 

@@ -35,6 +35,7 @@ import { ObjectSheet } from './ObjectSheet';
 import { ReportPeriodDialog, useReportPeriodState } from '../../ui/ReportPeriodDialog';
 import { displayName } from '../../api/model/settingsRecord';
 import './objects.css';
+import { countRender } from '../../ui/renderCount';
 
 /** Card height plus the gap below it. */
 const ROW_HEIGHT = 112;
@@ -63,6 +64,7 @@ interface SheetTarget {
  * re-renders when the objects or their settings change; the home screen keeps it alive while
  * other tabs show. */
 export function ObjectPage() {
+  countRender('objects');
   const { objects: devicesList, objectSettings: devicesSettingsList } = useFleet();
   const translate = useT();
   const navigate = useNavigate();

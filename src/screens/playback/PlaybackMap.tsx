@@ -9,7 +9,7 @@ import {
   type MapPolyline,
 } from '../../map';
 import { useDevicePosition } from '../../ui/useDevicePosition';
-import '../map/mapPage.css';
+import '../../ui/mapControls.css';
 import type { PlaybackMapType } from './playbackState';
 
 const TRAFFIC_ON_COLOUR = '#4caf50';

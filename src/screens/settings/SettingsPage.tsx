@@ -28,6 +28,7 @@ import { AlertDialogCustom } from '../../ui/alerts';
 import { applyAccount, logout } from './settingsLogic';
 import { timeZoneOptions } from './timeZones';
 import './settings.css';
+import { countRender } from '../../ui/renderCount';
 
 type Account = { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; user: UserModel };
 
@@ -37,6 +38,7 @@ const refuseClipboard = (event: ClipboardEvent) => event.preventDefault();
 /** The account tab of the home screen: the e-mail with logout, the password change, the time
  * zone. Loading the account also stores the command permission and registers the push token. */
 export function SettingsPage() {
+  countRender('settings');
   const dispatch = useAppDispatch();
   const localizations = useAppLocalizations();
   const restart = useRestart();

@@ -14,7 +14,7 @@ import {
   type ProgressDialog,
 } from '../../ui/customProgressIndicatorWidget';
 import { trailPolyline } from './trail';
-import '../map/mapPage.css';
+import '../../ui/mapControls.css';
 import { TrafficLightIcon } from '../../ui/TrafficLightIcon';
 
 /** The whole world, until the object's first position arrives. */

@@ -1,4 +1,4 @@
-import type { LatLng, MapPolyline } from '../../map/types';
+import type { LatLng, MapPolyline } from '../../map';
 
 /** The trail with the object's newest position at its end. A position equal to the last one
  * (an object standing still, a refresh without news) leaves the trail as it is, the same

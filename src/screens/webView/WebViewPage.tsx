@@ -4,7 +4,7 @@ import { useLocation } from 'react-router-dom';
 import { AboutPageArguments } from '../../routeArgs/aboutPageArguments';
 import { useAppLocalizations } from '../../i18n/LocalizationProvider';
 import { platform } from '../../platform/services';
-import { frameSandbox, isWebLink } from '../../util/aboutLinks';
+import { frameSandbox, isWebLink } from '../../ui/aboutLinks';
 import './webView.css';
 import { BackHeader } from '../../ui/BackHeader';
 

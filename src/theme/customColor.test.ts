@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CustomColor, ionicPrimaryVariables } from './CustomColor';
+import { CustomColor, ionicPrimaryVariables } from './customColor';
 
 describe('CustomColor', () => {
   it.each([

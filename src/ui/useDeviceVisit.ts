@@ -1,8 +1,8 @@
 import { useIonViewDidLeave } from '@ionic/react';
 import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { DeviceArguments } from './deviceArguments';
-import { routeArguments } from './routeArguments';
+import { DeviceArguments } from '../routeArgs/deviceArguments';
+import { routeArguments } from '../routeArgs/routeArguments';
 
 /** One opening of an object screen. */
 export interface DeviceVisit {

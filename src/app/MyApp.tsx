@@ -1,0 +1,65 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Provider } from 'react-redux';
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { Route } from 'react-router-dom';
+import { createAppStore } from '../store/store';
+import { LocalizationProvider } from '../i18n/LocalizationProvider';
+import { applyDocumentLocale, checkPreference } from '../i18n/language';
+import { platform } from '../platform/services';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { routes } from './routes';
+import { exposeStoreForTests } from './testHook';
+
+/** The root: reads the saved language, then builds the store and the frame in that locale.
+ * Until the language is known nothing is drawn (a few milliseconds), so the first frame is
+ * already in the right language and the store is created once per start. */
+export function MyApp() {
+  const [languageCode, setLanguageCode] = useState<string | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void checkPreference(platform().preferences).then((code) => {
+      if (live) setLanguageCode(code);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (languageCode) applyDocumentLocale(languageCode);
+  }, [languageCode]);
+
+  const store = useMemo(() => (languageCode ? createAppStore() : null), [languageCode]);
+  useEffect(() => {
+    if (store) exposeStoreForTests(store);
+  }, [store]);
+
+  if (!languageCode || !store) return null;
+  return (
+    <ErrorBoundary area="app">
+      <Provider store={store}>
+        <LocalizationProvider locale={languageCode}>
+          <IonApp>
+            <IonReactRouter>
+              <IonRouterOutlet>
+                {routes.map(({ path, component: Screen }) => (
+                  <Route
+                    key={path}
+                    path={path}
+                    element={
+                      <ErrorBoundary area={path}>
+                        <Screen />
+                      </ErrorBoundary>
+                    }
+                  />
+                ))}
+              </IonRouterOutlet>
+            </IonReactRouter>
+          </IonApp>
+        </LocalizationProvider>
+      </Provider>
+    </ErrorBoundary>
+  );
+}
