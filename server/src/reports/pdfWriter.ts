@@ -35,6 +35,11 @@ export interface Column {
   align?: 'end';
 }
 
+interface Run {
+  text: string;
+  width: number;
+}
+
 interface TextStyle {
   font: PDFFont;
   size: number;
@@ -118,22 +123,31 @@ export class PdfWriter {
     if (this.y - height < MARGIN) this.newPage();
   }
 
-  private static widthOf(runs: string[], style: TextStyle): number {
-    return runs.reduce((sum, run) => sum + style.font.widthOfTextAtSize(run, style.size), 0);
+  /** The runs of a line in drawing order, each with its width. */
+  private static measured(line: string, style: TextStyle): { runs: Run[]; width: number } {
+    const runs = visualRuns(line, style.base).map((text) => ({
+      text,
+      width: style.font.widthOfTextAtSize(text, style.size),
+    }));
+    return { runs, width: runs.reduce((sum, run) => sum + run.width, 0) };
   }
 
   /** The line's runs, cut with an ellipsis at its logical end to fit the width. */
-  private static fit(text: string, width: number, style: TextStyle): string[] {
+  private static fit(
+    text: string,
+    width: number,
+    style: TextStyle,
+  ): { runs: Run[]; width: number } {
     const line = oneLine(text);
-    const runs = visualRuns(line, style.base);
-    if (PdfWriter.widthOf(runs, style) <= width) return runs;
+    const whole = PdfWriter.measured(line, style);
+    if (whole.width <= width) return whole;
     const units = [...line];
     while (units.length > 0) {
       units.pop();
-      const cut = visualRuns(units.join('') + '…', style.base);
-      if (PdfWriter.widthOf(cut, style) <= width) return cut;
+      const cut = PdfWriter.measured(units.join('') + '…', style);
+      if (cut.width <= width) return cut;
     }
-    return visualRuns('…', style.base);
+    return PdfWriter.measured('…', style);
   }
 
   /**
@@ -142,14 +156,19 @@ export class PdfWriter {
    * reads from right to left).
    */
   private write(text: string, y: number, start: number, width: number, style: TextStyle): void {
-    const runs = PdfWriter.fit(text, width, style);
-    const textWidth = PdfWriter.widthOf(runs, style);
+    const line = PdfWriter.fit(text, width, style);
     const left = this.direction === 'rtl' ? this.size[0] - start - width : start;
     const atStart = (style.align ?? 'start') === 'start';
-    let x = atStart === (this.direction === 'ltr') ? left : left + width - textWidth;
-    for (const run of runs) {
-      this.page.drawText(run, { x, y, size: style.size, font: style.font, color: style.color });
-      x += style.font.widthOfTextAtSize(run, style.size);
+    let x = atStart === (this.direction === 'ltr') ? left : left + width - line.width;
+    for (const run of line.runs) {
+      this.page.drawText(run.text, {
+        x,
+        y,
+        size: style.size,
+        font: style.font,
+        color: style.color,
+      });
+      x += run.width;
     }
   }
 
