@@ -3,7 +3,7 @@
  * report labels. Accounts in a language without a table get English.
  */
 
-export type Lang = 'en' | 'es';
+export type Lang = 'en' | 'es' | 'ar';
 
 const en = {
   moving: 'Moving',
@@ -109,11 +109,68 @@ const es: Record<TextKey, string> = {
   noData: 'No hay datos para este periodo.',
 };
 
-const tables: Record<Lang, Record<TextKey, string>> = { en, es };
+const ar: Record<TextKey, string> = {
+  moving: 'متحرك',
+  stopped: 'متوقف',
+  offline: 'غير متصل',
+  ignitionOn: 'تشغيل المحرك',
+  ignitionOff: 'إيقاف المحرك',
+  overspeed: 'تجاوز السرعة',
+  zoneIn: 'دخول المنطقة',
+  zoneOut: 'خروج من المنطقة',
+  general: 'معلومات عامة',
+  drives_stops: 'الرحلات والتوقفات',
+  events: 'الأحداث',
+  travel_sheet: 'سجل الرحلات',
+  object: 'الكائن',
+  imei: 'IMEI',
+  period: 'الفترة',
+  generated: 'تاريخ الإنشاء',
+  routeStart: 'بداية المسار',
+  routeEnd: 'نهاية المسار',
+  routeLength: 'طول المسار',
+  moveDuration: 'مدة الحركة',
+  stopDuration: 'مدة التوقف',
+  stopCount: 'عدد التوقفات',
+  topSpeed: 'السرعة القصوى',
+  avgSpeed: 'متوسط السرعة',
+  overspeedCount: 'عدد مرات تجاوز السرعة',
+  fuelConsumption: 'استهلاك الوقود',
+  avgFuelConsumption: 'متوسط استهلاك الوقود',
+  fuelCost: 'تكلفة الوقود',
+  engineWork: 'عمل المحرك',
+  engineIdle: 'خمول المحرك',
+  odometer: 'عداد المسافات',
+  engineHours: 'ساعات المحرك',
+  driver: 'السائق',
+  trailer: 'المقطورة',
+  status: 'الحالة',
+  start: 'البداية',
+  end: 'النهاية',
+  duration: 'المدة',
+  length: 'المسافة',
+  position: 'الموقع',
+  time: 'الوقت',
+  event: 'الحدث',
+  speed: 'السرعة',
+  drive: 'حركة',
+  stop: 'توقف',
+  trip: 'الرحلة',
+  total: 'الإجمالي',
+  noData: 'لا توجد بيانات لهذه الفترة.',
+};
 
-/** The account language as stored in its settings ("spanish", "english", ...). */
+const tables: Record<Lang, Record<TextKey, string>> = { en, es, ar };
+
+/** The account language as stored in its settings ("spanish", "english", "arabic", ...). */
 export function langOf(language: string): Lang {
-  return language === 'spanish' ? 'es' : 'en';
+  if (language === 'spanish') return 'es';
+  return language === 'arabic' ? 'ar' : 'en';
+}
+
+/** The direction the language is read in. */
+export function directionOf(lang: Lang): 'ltr' | 'rtl' {
+  return lang === 'ar' ? 'rtl' : 'ltr';
 }
 
 export function text(lang: Lang, key: TextKey): string {

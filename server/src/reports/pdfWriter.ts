@@ -1,13 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import fontkit from '@pdf-lib/fontkit';
-import { PDFDocument, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
+import { PDFDocument, rgb, type PDFFont, type PDFPage, type RGB } from 'pdf-lib';
+import { pdfFontkit } from './pdfFontkit';
+import { type Direction, visualRuns } from './visualRuns';
 
 /**
  * A small writer of tabular PDF documents: a title, label/value lines and tables that continue
  * on new pages. Text is set in DejaVu Sans, embedded (subset), so names in any script the font
- * covers come out right, which the 14 standard PDF fonts cannot do.
+ * covers come out right, which the 14 standard PDF fonts cannot do. Every line is written in
+ * visual order (see visualRuns), and a right-to-left document is laid out mirrored: its lines
+ * start at the right margin and its table columns run from right to left.
  */
 
 const fontDir = join(
@@ -28,7 +31,22 @@ export interface Column {
   title: string;
   /** Share of the table width. */
   width: number;
-  align?: 'left' | 'right';
+  /** Cells start at the reading direction's side of the column unless they align to its end. */
+  align?: 'end';
+}
+
+interface Run {
+  text: string;
+  width: number;
+}
+
+interface TextStyle {
+  font: PDFFont;
+  size: number;
+  color?: RGB;
+  align?: 'start' | 'end';
+  /** The paragraph direction of the text; by default that of its first letter with one. */
+  base?: Direction;
 }
 
 const A4: [number, number] = [595.28, 841.89];
@@ -56,6 +74,7 @@ export class PdfWriter {
     private readonly bold: PDFFont,
     private readonly footer: string,
     private readonly size: [number, number],
+    private readonly direction: Direction,
   ) {
     this.newPage();
   }
@@ -65,9 +84,10 @@ export class PdfWriter {
     subject: string;
     footer: string;
     landscape?: boolean;
+    direction?: Direction;
   }): Promise<PdfWriter> {
     const doc = await PDFDocument.create();
-    doc.registerFontkit(fontkit);
+    doc.registerFontkit(pdfFontkit);
     const { regular, bold } = fonts();
     const writer = new PdfWriter(
       doc,
@@ -75,6 +95,7 @@ export class PdfWriter {
       await doc.embedFont(bold, { subset: true }),
       meta.footer,
       meta.landscape ? A4_LANDSCAPE : A4,
+      meta.direction ?? 'ltr',
     );
     doc.setTitle(meta.title);
     doc.setSubject(meta.subject);
@@ -90,12 +111,11 @@ export class PdfWriter {
     this.page = this.doc.addPage(this.size);
     this.pages++;
     this.y = this.size[1] - MARGIN;
-    this.page.drawText(oneLine(`${this.footer} · ${this.pages}`), {
-      x: MARGIN,
-      y: MARGIN / 2,
-      size: 7,
+    this.write(`${this.footer} · ${this.pages}`, MARGIN / 2, MARGIN, this.width, {
       font: this.regular,
+      size: 7,
       color: rgb(0.4, 0.4, 0.4),
+      base: this.direction,
     });
   }
 
@@ -103,24 +123,59 @@ export class PdfWriter {
     if (this.y - height < MARGIN) this.newPage();
   }
 
-  /** The text cut with an ellipsis to fit the width at the size. */
-  private fit(text: string, font: PDFFont, size: number, width: number): string {
-    let t = oneLine(text);
-    if (font.widthOfTextAtSize(t, size) <= width) return t;
-    while (t.length > 0 && font.widthOfTextAtSize(t + '…', size) > width) t = t.slice(0, -1);
-    return t + '…';
+  /** The runs of a line in drawing order, each with its width. */
+  private static measured(line: string, style: TextStyle): { runs: Run[]; width: number } {
+    const runs = visualRuns(line, style.base).map((text) => ({
+      text,
+      width: style.font.widthOfTextAtSize(text, style.size),
+    }));
+    return { runs, width: runs.reduce((sum, run) => sum + run.width, 0) };
+  }
+
+  /** The line's runs, cut with an ellipsis at its logical end to fit the width. */
+  private static fit(
+    text: string,
+    width: number,
+    style: TextStyle,
+  ): { runs: Run[]; width: number } {
+    const line = oneLine(text);
+    const whole = PdfWriter.measured(line, style);
+    if (whole.width <= width) return whole;
+    const units = [...line];
+    while (units.length > 0) {
+      units.pop();
+      const cut = PdfWriter.measured(units.join('') + '…', style);
+      if (cut.width <= width) return cut;
+    }
+    return PdfWriter.measured('…', style);
+  }
+
+  /**
+   * Writes one line on the baseline y in a box `width` wide that begins `start` points from
+   * the page's edge on the side where lines start (the left, or the right when the document
+   * reads from right to left).
+   */
+  private write(text: string, y: number, start: number, width: number, style: TextStyle): void {
+    const line = PdfWriter.fit(text, width, style);
+    const left = this.direction === 'rtl' ? this.size[0] - start - width : start;
+    const atStart = (style.align ?? 'start') === 'start';
+    let x = atStart === (this.direction === 'ltr') ? left : left + width - line.width;
+    for (const run of line.runs) {
+      this.page.drawText(run.text, {
+        x,
+        y,
+        size: style.size,
+        font: style.font,
+        color: style.color,
+      });
+      x += run.width;
+    }
   }
 
   title(text: string): void {
     this.ensure(30);
     this.y -= 20;
-    this.page.drawText(this.fit(text, this.bold, 18, this.width), {
-      x: MARGIN,
-      y: this.y,
-      size: 18,
-      font: this.bold,
-      color: BRAND,
-    });
+    this.write(text, this.y, MARGIN, this.width, { font: this.bold, size: 18, color: BRAND });
     this.y -= 14;
   }
 
@@ -129,18 +184,8 @@ export class PdfWriter {
     for (const [label, value] of lines) {
       this.ensure(ROW);
       this.y -= ROW;
-      this.page.drawText(this.fit(label, this.bold, 10, 150), {
-        x: MARGIN,
-        y: this.y,
-        size: 10,
-        font: this.bold,
-      });
-      this.page.drawText(this.fit(value, this.regular, 10, this.width - 160), {
-        x: MARGIN + 160,
-        y: this.y,
-        size: 10,
-        font: this.regular,
-      });
+      this.write(label, this.y, MARGIN, 150, { font: this.bold, size: 10 });
+      this.write(value, this.y, MARGIN + 160, this.width - 160, { font: this.regular, size: 10 });
     }
     this.y -= 8;
   }
@@ -148,20 +193,10 @@ export class PdfWriter {
   paragraph(text: string): void {
     this.ensure(ROW);
     this.y -= ROW;
-    this.page.drawText(this.fit(text, this.regular, 10, this.width), {
-      x: MARGIN,
-      y: this.y,
-      size: 10,
-      font: this.regular,
-    });
+    this.write(text, this.y, MARGIN, this.width, { font: this.regular, size: 10 });
   }
 
-  private tableRow(
-    columns: Column[],
-    cells: string[],
-    font: PDFFont,
-    shade?: ReturnType<typeof rgb>,
-  ): void {
+  private tableRow(columns: Column[], cells: string[], font: PDFFont, shade?: RGB): void {
     this.ensure(ROW);
     this.y -= ROW;
     if (shade)
@@ -173,19 +208,16 @@ export class PdfWriter {
         color: shade,
       });
     const total = columns.reduce((a, c) => a + c.width, 0);
-    let x = MARGIN;
+    let start = MARGIN;
     columns.forEach((c, i) => {
       const w = (c.width / total) * this.width;
-      const t = this.fit(cells[i] ?? '', font, BODY, w - 6);
-      const tx = c.align === 'right' ? x + w - 3 - font.widthOfTextAtSize(t, BODY) : x + 3;
-      this.page.drawText(t, {
-        x: tx,
-        y: this.y,
-        size: BODY,
+      this.write(cells[i] ?? '', this.y, start + 3, w - 6, {
         font,
+        size: BODY,
         color: shade === BRAND ? rgb(1, 1, 1) : rgb(0, 0, 0),
+        align: c.align ?? 'start',
       });
-      x += w;
+      start += w;
     });
   }
 

@@ -5,8 +5,9 @@ import { type Fleet, type Vehicle } from '../fleet/fleet';
 import { type Stretch } from '../fleet/history';
 import { type PeriodData } from '../fleet/period';
 import { type Sample } from '../fleet/timeline';
-import { type Lang, text } from '../texts';
+import { directionOf, type Lang, text } from '../texts';
 import { PdfWriter } from './pdfWriter';
+import { isolate } from './visualRuns';
 
 export const REPORT_KINDS = ['general', 'drives_stops', 'events', 'travel_sheet'] as const;
 export type ReportKind = (typeof REPORT_KINDS)[number];
@@ -36,7 +37,7 @@ function general(w: PdfWriter, r: ReportInput): void {
   w.table(
     [
       { title: L('general'), width: 1 },
-      { title: '', width: 1, align: 'right' },
+      { title: '', width: 1, align: 'end' },
     ],
     [
       [L('routeStart'), at(samples[0])],
@@ -86,9 +87,9 @@ function drivesAndStops(w: PdfWriter, r: ReportInput): void {
       { title: L('start'), width: 100 },
       { title: L('end'), width: 100 },
       { title: L('duration'), width: 90 },
-      { title: L('length'), width: 70, align: 'right' },
-      { title: L('topSpeed'), width: 85, align: 'right' },
-      { title: L('avgSpeed'), width: 85, align: 'right' },
+      { title: L('length'), width: 70, align: 'end' },
+      { title: L('topSpeed'), width: 85, align: 'end' },
+      { title: L('avgSpeed'), width: 85, align: 'end' },
       { title: L('position'), width: 140 },
     ],
     rows,
@@ -112,7 +113,7 @@ function events(w: PdfWriter, r: ReportInput): void {
       { title: L('time'), width: 1.6 },
       { title: L('event'), width: 2.6 },
       { title: L('position'), width: 2 },
-      { title: L('speed'), width: 0.9, align: 'right' },
+      { title: L('speed'), width: 0.9, align: 'end' },
     ],
     r.data.events.map((e) => {
       const s = eventSample(r.fleet, e);
@@ -132,13 +133,13 @@ function travelSheet(w: PdfWriter, r: ReportInput): void {
   const L = (k: Parameters<typeof text>[1]): string => text(r.lang, k);
   w.table(
     [
-      { title: L('trip'), width: 40, align: 'right' },
+      { title: L('trip'), width: 40, align: 'end' },
       { title: L('start'), width: 100 },
       { title: L('position'), width: 130 },
       { title: L('end'), width: 100 },
       { title: L('position'), width: 130 },
       { title: L('duration'), width: 90 },
-      { title: L('length'), width: 70, align: 'right' },
+      { title: L('length'), width: 70, align: 'end' },
     ],
     drives.map((d, i) => [
       String(i + 1),
@@ -174,8 +175,10 @@ export async function buildReport(r: ReportInput): Promise<Uint8Array> {
   const w = await PdfWriter.create({
     title: `${title}: ${r.vehicle.name}`,
     subject: `${r.dtf} - ${r.dtt}`,
-    footer: `${title} · ${r.vehicle.name}`,
+    // The name keeps its own direction inside the line of the report's language.
+    footer: `${title} · ${isolate(r.vehicle.name)}`,
     landscape: r.kind === 'drives_stops' || r.kind === 'travel_sheet',
+    direction: directionOf(r.lang),
   });
   w.title(title);
   w.facts([

@@ -53,6 +53,11 @@ export function renderPage(
     canvas.height = Math.floor(viewport.height);
     canvas.style.width = `${Math.floor(viewport.width / pixelRatio)}px`;
     canvas.style.height = `${Math.floor(viewport.height / pixelRatio)}px`;
+    // pdf.js places every glyph itself, at the file's position, with the canvas's text
+    // direction. Inherited from a right-to-left app, that direction would end each glyph at
+    // its position instead of starting it there: glyphs shift by their own widths, letters
+    // split apart and narrow signs (. : -) vanish under the digits beside them.
+    canvas.dir = 'ltr';
     task = page.render({ canvas, viewport });
     try {
       await task.promise;
