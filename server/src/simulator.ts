@@ -46,7 +46,10 @@ export interface Simulator {
   url: string;
   close(): Promise<void>;
   clock: { now(): number; set(epochMs: number): void; advance(ms: number): void };
+  /** `clear` also ends the requests that a `hang` fault keeps waiting. */
   faults: { set(path: string, fault: Fault): void; clear(path?: string): void };
+  /** Ends every session: the server as it comes back from a restart that lost them. */
+  forgetSessions(): void;
   /** Every request received, oldest first (control-path requests excluded). */
   requests: RecordedRequest[];
   accounts: {
@@ -133,6 +136,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       set: (path, fault) => faults.set(path, fault),
       clear: (path) => faults.clear(path),
     },
+    forgetSessions: () => sessions.forgetAll(),
     requests,
     accounts: {
       setPassword: (username, password) => accounts.setPassword(username, password),

@@ -45,6 +45,11 @@ export class SessionStore {
     if (token !== undefined) this.sessions.delete(token);
   }
 
+  /** Ends every session, as a server that restarts without its session store does. */
+  forgetAll(): void {
+    this.sessions.clear();
+  }
+
   /** Ends every session of a user (after a password change or a lock). */
   endAllOf(username: string, except?: string): void {
     for (const [token, s] of this.sessions)

@@ -7,6 +7,7 @@ import { type World } from '../world';
  *   POST /__sim/faults    {"path": "...", "fault": {...}} or {"clear": "..." | null}
  *   POST /__sim/clock     {"set": epochMs} or {"advance": ms};  GET /__sim/clock
  *   POST /__sim/accounts  {"username": "...", "locked"?: bool, "password"?: "..."}
+ *   POST /__sim/sessions  {"forget": "all"}
  */
 
 type Answer = { status: number; body: string };
@@ -81,6 +82,11 @@ export function createControl(world: World, faults: FaultTable) {
           }
           return ok();
         }
+        case '/__sim/sessions':
+          onlyKeys(o, ['forget']);
+          if (o.forget !== 'all') throw new FaultError('give "forget": "all"');
+          world.sessions.forgetAll();
+          return ok();
         default:
           return refuse(404, 'unknown control path');
       }

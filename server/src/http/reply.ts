@@ -9,6 +9,8 @@ export interface Reply {
   body: string | Buffer;
   contentType?: string;
   setCookie?: string;
+  /** The Location header of a redirect. */
+  location?: string;
   /** Valid JSON (or text) of the wrong shape for this answer. */
   wrongShape?: () => string;
   /** The answer with one malformed element among good ones. */
