@@ -7,6 +7,12 @@ import { randomBytes } from 'node:crypto';
 
 export const SESSION_COOKIE = 'sid';
 
+/** How the paths that need a session answer a request without a live one: 401 with an empty
+ * body (the default), or, as some servers do, status 200 with an empty body, an empty JSON
+ * map or the login page. */
+export const LOGGED_OUT_ANSWERS = ['status-401', 'empty-body', 'empty-map', 'login-page'] as const;
+export type LoggedOutAnswer = (typeof LOGGED_OUT_ANSWERS)[number];
+
 interface Session {
   username: string;
   lastSeen: number;

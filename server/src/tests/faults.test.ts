@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { isLoopback } from '../http/app';
+import { HTML_LOGIN_PAGE } from '../http/faults';
 import { startSimulator, type Fault, type Simulator } from '../simulator';
 import { TestClient } from './client';
 import { asList, asRecord } from './shapes';
@@ -141,6 +142,29 @@ describe('fault injection', () => {
     await client.login('demo', 'demo');
     expect((await objects()).status).toBe(200);
   });
+
+  it.each([
+    ['status-401', 401, ''],
+    ['empty-body', 200, ''],
+    ['empty-map', 200, '{}'],
+    ['login-page', 200, HTML_LOGIN_PAGE],
+  ] as const)(
+    'answers a request without a session as set (%s), and the login as ever',
+    async (answer, status, body) => {
+      try {
+        sim.setLoggedOutAnswer(answer);
+        const stranger = new TestClient(sim.url);
+        const res = await stranger.post(OBJECTS, { cmd: 'load_object_data' });
+        expect([res.status, res.body]).toEqual([status, body]);
+        expect((await stranger.login('demo', 'demo')).body).toBe('LOGIN');
+        expect(
+          Object.keys(JSON.parse((await stranger.post(OBJECTS, { cmd: 'load_object_data' })).body)),
+        ).toHaveLength(6);
+      } finally {
+        sim.setLoggedOutAnswer('status-401');
+      }
+    },
+  );
 
   it('forces a status, keeping the answer', async () => {
     const normal = await objects();
@@ -292,7 +316,11 @@ describe('the control path', () => {
     await control('faults', { clear: null });
     expect((await objects()).status).toBe(200);
 
-    expect((await control('sessions', { forget: 'all' })).status).toBe(200);
+    expect(
+      (await control('sessions', { forget: 'all', loggedOutAnswer: 'empty-map' })).status,
+    ).toBe(200);
+    expect([(await objects()).status, (await objects()).body]).toEqual([200, '{}']);
+    await control('sessions', { loggedOutAnswer: 'status-401' });
     expect((await objects()).status).toBe(401);
     await client.login('demo', 'demo');
 
@@ -320,6 +348,8 @@ describe('the control path', () => {
     ['faults', { path: OBJECTS, fault: { status: 'x' } }, 400],
     ['clock', { set: 'tomorrow' }, 400],
     ['sessions', { forget: 'some' }, 400],
+    ['sessions', { loggedOutAnswer: 'teapot' }, 400],
+    ['sessions', {}, 400],
     ['accounts', { username: 'nobody', locked: true }, 404],
     ['elsewhere', {}, 404],
   ])('refuses a bad %s request', async (path, body, status) => {
