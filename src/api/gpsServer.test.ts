@@ -385,7 +385,18 @@ describe('requests and their answers', () => {
     it('gives no answer for an error status, logging the status', async () => {
       sim.faults.set('/tools/gc_post.php', { status: 500 });
       expect(await GPSServer.geocode('40.4168', '-3.7038')).toBeNull();
-      expect(logLines).toContain('geocode: status 500');
+      expect(logLines).toContain('geocode: no address, status 500');
+    });
+
+    it.each([
+      ['an error page', { body: 'html', status: 200 }],
+      ['a login page', { body: 'login-page' }],
+    ] as const)('gives no address for %s answered with status 200', async (_name, fault) => {
+      sim.faults.set('/tools/gc_post.php', fault);
+      expect(await GPSServer.geocode('40.4168', '-3.7038')).toBeNull();
+      await preferences.set(PreferenceKey.apiToken, API_KEY);
+      sim.faults.set('/api/api.php', fault);
+      expect(await GPSServer.geocodeApi('40.4168', '-3.7038')).toBeNull();
     });
 
     it.each([

@@ -97,6 +97,12 @@ function rowsOf(body: string): unknown[] {
   throw new DecodeError('grid answer without a "rows" list');
 }
 
+/** An address lookup's answer is its body as text: status 200 and no markup, so an error or
+ * login page answered with 200 is no address. */
+function isAddressAnswer(answer: Answer): boolean {
+  return answer.status === 200 && !/^\s*</.test(answer.body);
+}
+
 /** The object map of an object data answer, for a caller that must tell a lost session and an
  * unreadable answer from "nothing changed". Rejects with a SessionLostError on the signs of
  * a lost session, and on an empty map when `hadObjects` (every object gone at once), with a
@@ -284,7 +290,7 @@ export class GPSServer {
   }
 
   /** The address of a position, through the server's geocoding tool: the answer when its
-   * status is 200 (its body is the address), otherwise null. */
+   * status is 200 and its body is text (the address), otherwise null. */
   static async geocode(latitude: string, longitude: string): Promise<Answer | null> {
     const baseUrl = GPSServer.baseUrl ?? (await GPSServer._loadBaseUrl());
     const answer = await GPSServer._send(
@@ -299,13 +305,13 @@ export class GPSServer {
       'lookup',
     );
     debugLog(boundedText(answer.body));
-    if (answer.status === 200) return answer;
-    debugLog(`geocode: status ${answer.status}`);
+    if (isAddressAnswer(answer)) return answer;
+    debugLog(`geocode: no address, status ${answer.status}`);
     return null;
   }
 
   /** The address of a position, through the server's API with the saved access key (empty when
-   * none is saved): the answer when its status is 200, otherwise null. Every value is
+   * none is saved): the answer when its status is 200 and its body is text, otherwise null. Every value is
    * percent-encoded; the commas of the command stay literal. */
   static async geocodeApi(latitude: string, longitude: string): Promise<Answer | null> {
     const key = (await platform().preferences.get(PreferenceKey.apiToken)) ?? '';
@@ -314,7 +320,7 @@ export class GPSServer {
       `${baseUrl}/api/api.php?api=user&ver=1.0&key=${encodeURIComponent(key)}` +
       `&cmd=GET_ADDRESS,${encodeURIComponent(latitude)},${encodeURIComponent(longitude)}`;
     const answer = await GPSServer._send('GET', url, { ...GPSServer.headers }, undefined, 'lookup');
-    return answer.status === 200 ? answer : null;
+    return isAddressAnswer(answer) ? answer : null;
   }
 
   /** The account's settings; rejects with a DecodeError when the answer is not an account (a
