@@ -79,7 +79,7 @@ export function sameOriginTarget(from: string, location: string | undefined): st
 
 /** Sends a request with `sendOnce`, following redirects that stay on its origin as a browser
  * would: 307 and 308 repeat the request, the others turn it into a GET without body. */
-export async function followSameOrigin(
+async function followSameOrigin(
   request: HttpRequest,
   sendOnce: (request: HttpRequest) => Promise<HttpResponse>,
 ): Promise<HttpResponse> {
