@@ -1,3 +1,4 @@
+import { startSimulator } from '../server/src/simulator';
 import { expect, test } from './fixtures';
 import {
   CONNECTION_FAILED,
@@ -6,6 +7,8 @@ import {
   readAndCloseAlert,
   storedPreference,
 } from './loginSteps';
+
+const NOT_TRACKING = 'El servidor no respondió como lo hace un servidor de rastreo.';
 
 test.describe('login screen', () => {
   test('a first start opens it in Spanish without the splash pause', async ({ page, appUrl }) => {
@@ -51,6 +54,51 @@ test.describe('login screen', () => {
     const stored = (await everythingStored(page)).join('\n');
     expect(stored).not.toContain('locked-pass');
     expect(stored).not.toContain('not-the-password');
+  });
+
+  test('says when the server does not answer as a tracking server does, whatever the status', async ({
+    page,
+    appUrl,
+    simulator,
+  }) => {
+    await page.goto(appUrl);
+    for (const fault of [
+      { body: 'html', status: 200 },
+      { body: 'html', status: 500 },
+      { body: 'login-page' },
+    ] as const) {
+      simulator.faults.set('/func/fn_connect.php', fault);
+      await logIn(page, 'demo', 'demo');
+      expect(await readAndCloseAlert(page)).toEqual({ title: 'Error', message: NOT_TRACKING });
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    }
+    // The page's markup is text for the debug log only: nothing of it reaches the screen.
+    await expect(page.getByText('Internal Server Error')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await storedPreference(page, 'email')).toBeNull();
+  });
+
+  test('never posts the credentials to another origin that the server redirects to', async ({
+    page,
+    appUrl,
+    simulator,
+  }) => {
+    const elsewhere = await startSimulator({ fleet: 1, seed: 'elsewhere' });
+    try {
+      await page.goto(appUrl);
+      simulator.faults.set('/func/fn_connect.php', {
+        redirect: `${elsewhere.url}/func/fn_connect.php`,
+      });
+      await logIn(page, 'demo', 'secret-for-here');
+      expect(await readAndCloseAlert(page)).toEqual({
+        title: 'Error',
+        message: 'El servidor envió la petición a otra dirección, que no se siguió.',
+      });
+      expect(elsewhere.requests).toEqual([]);
+      await expect(page).toHaveURL(/\/login$/);
+    } finally {
+      await elsewhere.close();
+    }
   });
 
   test('a good login opens home and keeps the credentials, the password never in the clear', async ({

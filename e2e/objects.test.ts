@@ -177,14 +177,12 @@ test.describe('object list', () => {
       simulator.accounts.commands('demo', target.imei).map((c) => [c.name, c.type, c.command]),
     ).toEqual([['custom', 'ascii', 'getgps & 1']]);
 
-    // An empty command is refused by the server: said so, with its text, and nothing recorded.
+    // An empty command is refused by the server: said so in a sentence, and nothing recorded.
     await sheet(page).getByText(spanish.commandTitle, { exact: true }).click();
     await expect(typed.locator('ion-input input')).toHaveValue('getgps & 1');
     await typed.locator('ion-input input').fill('');
     await typed.getByText(spanish.ok).click();
-    await expect
-      .poll(() => lastToastMessage(page))
-      .toBe(`${spanish.commandRefused}: ERROR_INVALID_COMMAND`);
+    await expect.poll(() => lastToastMessage(page)).toBe(spanish.commandInvalid);
     expect(simulator.accounts.commands('demo', target.imei)).toHaveLength(1);
 
     // A saved command: the GPRS templates of the object's protocol, among those the server sent

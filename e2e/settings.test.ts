@@ -102,7 +102,7 @@ test.describe('settings', () => {
     await changePassword(page, 'wrong-old', 'new-pass', 'new-pass');
     expect(await readAndCloseAlert(page)).toEqual({
       title: 'Error',
-      message: 'No se cambió la contraseña. (ERROR_OLD_PASSWORD_INCORRECT)',
+      message: 'No se cambió la contraseña. La contraseña anterior no es correcta.',
     });
     await expect(page.locator('ion-modal.password-dialog')).toBeHidden();
 

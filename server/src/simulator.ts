@@ -6,7 +6,7 @@ import {
   loadAccountsFile,
   type SentCommand,
 } from './accounts/accounts';
-import { SessionStore } from './accounts/sessions';
+import { type LoggedOutAnswer, SessionStore } from './accounts/sessions';
 import { createClock } from './core/clock';
 import { createApp, type RecordedRequest } from './http/app';
 import { createControl } from './http/control';
@@ -14,7 +14,7 @@ import { type Fault, FaultTable } from './http/faults';
 import { ROUTES } from './routes';
 import { World } from './world';
 
-export type { Fault, RecordedRequest };
+export type { Fault, LoggedOutAnswer, RecordedRequest };
 
 export interface SimulatorOptions {
   /** 0 = any free port (the default here); the command line defaults to 8090. */
@@ -46,7 +46,12 @@ export interface Simulator {
   url: string;
   close(): Promise<void>;
   clock: { now(): number; set(epochMs: number): void; advance(ms: number): void };
+  /** `clear` also ends the requests that a `hang` fault keeps waiting. */
   faults: { set(path: string, fault: Fault): void; clear(path?: string): void };
+  /** Ends every session: the server as it comes back from a restart that lost them. */
+  forgetSessions(): void;
+  /** How the paths that need a session answer without one (401 with an empty body at start). */
+  setLoggedOutAnswer(answer: LoggedOutAnswer): void;
   /** Every request received, oldest first (control-path requests excluded). */
   requests: RecordedRequest[];
   accounts: {
@@ -132,6 +137,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     faults: {
       set: (path, fault) => faults.set(path, fault),
       clear: (path) => faults.clear(path),
+    },
+    forgetSessions: () => sessions.forgetAll(),
+    setLoggedOutAnswer: (answer) => {
+      world.loggedOutAnswer = answer;
     },
     requests,
     accounts: {

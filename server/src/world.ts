@@ -1,5 +1,5 @@
 import { type Account, AccountStore } from './accounts/accounts';
-import { SessionStore } from './accounts/sessions';
+import { type LoggedOutAnswer, SessionStore } from './accounts/sessions';
 import { type SimClock } from './core/clock';
 import { zoneOffsetSeconds } from './core/timezone';
 import { createCity } from './fleet/city';
@@ -9,6 +9,8 @@ import { langOf, type Lang } from './texts';
 /** Everything the request handlers share: the clock, the accounts, the sessions and the fleets. */
 export class World {
   private readonly fleets = new Map<string, Fleet>();
+  /** How a request without a live session is answered. */
+  loggedOutAnswer: LoggedOutAnswer = 'status-401';
 
   constructor(
     readonly clock: SimClock,

@@ -35,10 +35,12 @@ describe('outcomeOf', () => {
   it.each([
     [200, 'ERROR_OLD_PASSWORD_INCORRECT', 'ERROR_OLD_PASSWORD_INCORRECT'],
     [200, '  ERROR\n', 'ERROR'],
-    [500, 'Internal error', 'Internal error'],
-    [302, '', ''],
-  ])('refuses status %i with body %j, giving the server text', (status, body, reason) => {
+    [500, 'Internal error', null],
+    [500, '<html><body><h1>500</h1><script>x()</script></body></html>', null],
+    [200, 'ERROR: see <a href="x">the log</a>', null],
+    [302, '', null],
+  ])('refuses status %i with body %j, giving the refusal code %j', (status, body, code) => {
     const outcome = outcomeOf(answer(status, body));
-    expect(outcome).toEqual({ accepted: false, reason, answer: answer(status, body) });
+    expect(outcome).toEqual({ accepted: false, code, answer: answer(status, body) });
   });
 });

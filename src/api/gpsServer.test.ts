@@ -2,15 +2,16 @@ import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEFAULT_ACCOUNTS_FILE, startSimulator } from '../../server/src/simulator';
 import { nodeTransport } from '../platform/http';
-import { setLogSink } from '../platform/log';
+import { LOGGED_TEXT_LIMIT, setLogSink } from '../platform/log';
 import { PreferenceKey } from '../platform/preferenceKeys';
 import { memoryPreferences } from '../platform/preferences';
 import { installPlatform } from '../platform/services';
-import { GPSServer } from './gpsServer';
+import { DEFAULT_TIMEOUTS_MS, GPSServer } from './gpsServer';
 import { DecodeError, isJsonObject } from './model/decode';
+import { SessionLostError } from './sessionLoss';
 import { setDefaultServerUrl } from './serverConfig';
 
 type Simulator = Awaited<ReturnType<typeof startSimulator>>;
@@ -66,6 +67,10 @@ function eventIdOf(row: unknown): string | number {
 
 async function loginDemo(): Promise<void> {
   expect((await GPSServer.login('demo', PASSWORD)).body).toMatch(/^LOGIN/);
+}
+
+function someImeiOf(simulator: Simulator): string {
+  return simulator.imeis('demo')[0];
 }
 
 async function someImei(): Promise<string> {
@@ -252,6 +257,7 @@ describe('requests and their answers', () => {
         setDefaultServerUrl(empty.url);
         expect((await GPSServer.login('demo', 'demo')).body).toMatch(/^LOGIN/);
         expect((await GPSServer.getObjects()).size).toBe(0);
+        expect((await GPSServer.getObjectUpdate(false)).size).toBe(0);
       } finally {
         setDefaultServerUrl(sim.url);
         await empty.close();
@@ -261,15 +267,18 @@ describe('requests and their answers', () => {
   });
 
   describe('getObjectSettings', () => {
-    it('gives the settings records of the same IMEIs as the objects, and logs the body', async () => {
+    it('gives the settings records of the same IMEIs as the objects, and logs the head of the body with its length', async () => {
       const { request, result } = await exchange(() => GPSServer.getObjectSettings());
       expect(request).toMatchObject({ method: 'POST', path: '/func/fn_settings.objects.php' });
       expect(request.form).toEqual([['cmd', 'load_object_data']]);
       expect([...result.keys()].sort()).toEqual([...(await GPSServer.getObjects()).keys()].sort());
       const record: unknown = result.values().next().value;
       expect(Array.isArray(record) && typeof record[4]).toBe('string');
-      const loggedBody = logLines.find((line) => line.startsWith('{'));
-      expect(Object.keys(JSON.parse(loggedBody ?? '{}'))).toEqual([...result.keys()]);
+      const body = JSON.stringify(Object.fromEntries(result));
+      expect(body.length).toBeGreaterThan(LOGGED_TEXT_LIMIT);
+      expect(logLines).toContain(
+        `${body.slice(0, LOGGED_TEXT_LIMIT)}… (${body.length} characters)`,
+      );
     });
 
     it.each(['html', 'truncated-json'] as const)(
@@ -376,7 +385,18 @@ describe('requests and their answers', () => {
     it('gives no answer for an error status, logging the status', async () => {
       sim.faults.set('/tools/gc_post.php', { status: 500 });
       expect(await GPSServer.geocode('40.4168', '-3.7038')).toBeNull();
-      expect(logLines).toContain('geocode: status 500');
+      expect(logLines).toContain('geocode: no address, status 500');
+    });
+
+    it.each([
+      ['an error page', { body: 'html', status: 200 }],
+      ['a login page', { body: 'login-page' }],
+    ] as const)('gives no address for %s answered with status 200', async (_name, fault) => {
+      sim.faults.set('/tools/gc_post.php', fault);
+      expect(await GPSServer.geocode('40.4168', '-3.7038')).toBeNull();
+      await preferences.set(PreferenceKey.apiToken, API_KEY);
+      sim.faults.set('/api/api.php', fault);
+      expect(await GPSServer.geocodeApi('40.4168', '-3.7038')).toBeNull();
     });
 
     it.each([
@@ -528,8 +548,11 @@ describe('requests and their answers', () => {
       async (_name, send, reason, status) => {
         const outcome = await send();
         expect(outcome.accepted).toBe(false);
-        if (reason !== undefined) expect(outcome).toMatchObject({ reason });
+        expect(outcome).toMatchObject({ code: reason ?? null });
         expect(outcome.answer.status).toBe(status);
+        expect(logLines.filter((line) => line.startsWith('sendCommands: refused'))).toEqual([
+          `sendCommands: refused, status ${status}: ${outcome.answer.body}`,
+        ]);
       },
     );
 
@@ -562,9 +585,145 @@ describe('requests and their answers', () => {
       ['geocode', () => GPSServer.geocode('1', '2')],
       ['getReport', () => GPSServer.getReport('1', 'a', 'b', 'general')],
       ['sendCommands', () => GPSServer.sendCommands('1', 'X')],
-    ])('%s rejects when the connection drops', async (_name, request) => {
+    ])('%s rejects with a transport failure when the connection drops', async (_name, request) => {
       sim.faults.set('*', { drop: true });
-      await expect(request()).rejects.toThrow();
+      await expect(request()).rejects.toMatchObject({ name: 'RequestError', reason: 'transport' });
+    });
+  });
+
+  describe('a hung server', () => {
+    const settings = { ...GPSServer.timeoutsMs };
+    afterEach(() => Object.assign(GPSServer.timeoutsMs, settings));
+
+    it('is given up on within 15 seconds by the login, the refreshes and the lookups, later by a report', () => {
+      const { report, ...others } = DEFAULT_TIMEOUTS_MS;
+      for (const timeout of Object.values(others)) expect(timeout).toBeLessThanOrEqual(15_000);
+      expect(report).toBeGreaterThan(Math.max(...Object.values(others)));
+      expect(GPSServer.timeoutsMs).toEqual(DEFAULT_TIMEOUTS_MS);
+    });
+
+    it.each([
+      ['login', () => GPSServer.login('demo', PASSWORD)],
+      ['getObjects', () => GPSServer.getObjects()],
+      ['getObjectSettings', () => GPSServer.getObjectSettings()],
+      ['getEvents', () => GPSServer.getEvents()],
+      ['getEventById', () => GPSServer.getEventById('1')],
+      ['getHistory', () => GPSServer.getHistory('1', 'a', 'b')],
+      ['geocode', () => GPSServer.geocode('1', '2')],
+      ['geocodeApi', () => GPSServer.geocodeApi('1', '2')],
+      ['getUser', () => GPSServer.getUser()],
+      ['activateFCM', () => GPSServer.activateFCM('demo', 'a@b.c', PUSH_TOKEN)],
+      ['getReport', () => GPSServer.getReport('1', 'a', 'b', 'general')],
+      ['sendCommands', () => GPSServer.sendCommands('1', 'X')],
+      ['getCommandTemplates', () => GPSServer.getCommandTemplates()],
+    ])('%s gives up at its time with a timeout', async (_name, request) => {
+      Object.assign(GPSServer.timeoutsMs, { login: 300, refresh: 300, lookup: 300, report: 300 });
+      sim.faults.set('*', { hang: true });
+      const started = Date.now();
+      await expect(request()).rejects.toMatchObject({ name: 'RequestError', reason: 'timeout' });
+      expect(Date.now() - started).toBeLessThan(2_000);
+    });
+
+    it('waits for a slow report that the refreshes would have given up on', async () => {
+      Object.assign(GPSServer.timeoutsMs, { refresh: 300, report: 5_000 });
+      sim.faults.set('/func/fn_objects.php', { latencyMs: 800 });
+      sim.faults.set('/func/fn_reports.gen.php', { latencyMs: 800 });
+      await expect(GPSServer.getObjects()).rejects.toMatchObject({ reason: 'timeout' });
+      const report = await GPSServer.getReport(
+        someImeiOf(sim),
+        '2024-05-01 00:00:00',
+        '2024-05-01 23:59:00',
+        'general',
+      );
+      expect(report).not.toBeNull();
+    });
+  });
+
+  describe('redirects', () => {
+    it.each([
+      ['the login', '/func/fn_connect.php', () => GPSServer.login('demo', PASSWORD)],
+      ['the object data', '/func/fn_objects.php', () => GPSServer.getObjects()],
+      ['a command', '/func/fn_cmd.php', () => GPSServer.sendCommands('1', 'X')],
+    ])(
+      'refuses %s redirected to another origin, which receives nothing',
+      async (_name, path, request) => {
+        const other = await startSimulator({ fleet: 2, seed: 'elsewhere' });
+        try {
+          sim.faults.set(path, { redirect: `${other.url}${path}` });
+          await expect(request()).rejects.toMatchObject({
+            name: 'RequestError',
+            reason: 'redirect',
+          });
+          expect(other.requests).toEqual([]);
+        } finally {
+          await other.close();
+        }
+      },
+    );
+
+    it('follows a redirect that stays on the server', async () => {
+      sim.faults.set('/func/fn_objects.php', {
+        redirect: `${sim.url}/func/fn_objects.php`,
+        times: 1,
+      });
+      expect((await GPSServer.getObjects()).size).toBe(6);
+    });
+  });
+
+  describe('a lost session', () => {
+    afterEach(async () => {
+      sim.setLoggedOutAnswer('status-401');
+      await loginDemo();
+    });
+
+    it.each([
+      ['401', 'status-401', 'unauthorized', 'unauthorized'],
+      ['an empty body', 'empty-body', 'emptyBody', 'emptyBody'],
+      ['its login page', 'login-page', 'loginPage', 'loginPage'],
+      ['an empty map', 'empty-map', 'objectsGone', null],
+    ] as const)(
+      'is told from "nothing changed" when the server forgot it and answers %s',
+      async (_name, answer, objectSign, eventSign) => {
+        sim.setLoggedOutAnswer(answer);
+        sim.forgetSessions();
+        await expect(GPSServer.getObjectUpdate(true)).rejects.toMatchObject({
+          name: 'SessionLostError',
+          sign: objectSign,
+        });
+        const events = GPSServer.getEventUpdate();
+        if (eventSign === null) await expect(events).rejects.not.toBeInstanceOf(SessionLostError);
+        else await expect(events).rejects.toMatchObject({ sign: eventSign });
+        await expect(events).rejects.toBeInstanceOf(DecodeError);
+        // The requests that give empty results keep doing so.
+        expect((await GPSServer.getObjects()).size).toBe(0);
+        expect(await GPSServer.getEvents()).toEqual([]);
+      },
+    );
+
+    it('makes the requests that fail on an unreadable answer fail as a lost session', async () => {
+      sim.forgetSessions();
+      for (const request of [
+        () => GPSServer.getUser(),
+        () => GPSServer.getEventById('1'),
+        () => GPSServer.getCommandTemplates(),
+      ])
+        await expect(request()).rejects.toBeInstanceOf(SessionLostError);
+    });
+
+    it.each([
+      ['an HTML error page', { body: 'html', status: 500 }],
+      ['truncated JSON', { body: 'truncated-json' }],
+      ['JSON of another shape', { body: 'wrong-shape' }],
+    ] as const)('is not taken from %s, which is unreadable', async (_name, fault) => {
+      sim.faults.set('/func/fn_objects.php', fault);
+      const update = GPSServer.getObjectUpdate(true);
+      await expect(update).rejects.toBeInstanceOf(DecodeError);
+      await expect(update).rejects.not.toBeInstanceOf(SessionLostError);
+    });
+
+    it('is not taken from one malformed object among good ones', async () => {
+      sim.faults.set('/func/fn_objects.php', { body: 'one-bad-object' });
+      expect((await GPSServer.getObjectUpdate(true)).size).toBe(5);
     });
   });
 
@@ -682,7 +841,7 @@ describe('requests and their answers', () => {
         'not-the-password',
         'x',
       );
-      expect(outcome).toMatchObject({ accepted: false, reason: expect.stringMatching(/^ERROR/) });
+      expect(outcome).toMatchObject({ accepted: false, code: 'ERROR_OLD_PASSWORD_INCORRECT' });
     });
   });
 });

@@ -1,5 +1,5 @@
 import { errorText } from '../util/errorText';
-import { debugLog } from '../platform/log';
+import { boundedText, debugLog } from '../platform/log';
 import { PreferenceKey } from '../platform/preferenceKeys';
 import { platform } from '../platform/services';
 import { EventModel } from './model/events';
@@ -8,6 +8,7 @@ import { UserModel } from './model/user';
 import { DecodeError, isJsonObject, parseJson } from './model/decode';
 import { decodeObjectMap, type ObjectResponse } from './model/objectResponse';
 import { defaultServerUrl } from './serverConfig';
+import { requireLiveSession, SessionLostError } from './sessionLoss';
 
 /** A server answer: status, headers (lower-case names; several set-cookie values joined by
  * ",") and the body text. */
@@ -17,9 +18,23 @@ export interface Answer {
   body: string;
 }
 
-/** What the server made of a change: accepted, or refused with its own text. */
+/** What the server made of a change: accepted, or refused, with the server's refusal code
+ * when its answer is one ("ERROR_OLD_PASSWORD_INCORRECT") and null when it is anything else
+ * (an error page, some other text), which is for the debug log, not for the user. */
 export type Outcome =
-  { accepted: true; answer: Answer } | { accepted: false; reason: string; answer: Answer };
+  { accepted: true; answer: Answer } | { accepted: false; code: string | null; answer: Answer };
+
+/** What a request is for, which sets how long it may take: the login, the periodic
+ * refreshes, a lookup or an action that answers at once, or a report or route history that
+ * the server computes over a period and may take a while to make. */
+export type RequestKind = 'login' | 'refresh' | 'lookup' | 'report';
+
+export const DEFAULT_TIMEOUTS_MS: Readonly<Record<RequestKind, number>> = {
+  login: 15_000,
+  refresh: 15_000,
+  lookup: 15_000,
+  report: 120_000,
+};
 
 /** One form field; fields are sent in the order given. */
 type Field = readonly [name: string, value: string];
@@ -64,11 +79,15 @@ export function cookieFromSetCookie(setCookie: string | undefined): string | und
   return end === -1 ? setCookie : setCookie.slice(0, end);
 }
 
+const REFUSAL_CODE = /^ERROR[A-Z0-9_]{0,80}$/;
+
 /** Accepted when the status is 2xx and the body does not begin with "ERROR". */
 export function outcomeOf(answer: Answer): Outcome {
   const ok =
     answer.status >= 200 && answer.status < 300 && !answer.body.trimStart().startsWith('ERROR');
-  return ok ? { accepted: true, answer } : { accepted: false, reason: answer.body.trim(), answer };
+  if (ok) return { accepted: true, answer };
+  const body = answer.body.trim();
+  return { accepted: false, code: REFUSAL_CODE.test(body) ? body : null, answer };
 }
 
 /** The "rows" list of a grid answer, or a DecodeError. */
@@ -78,12 +97,44 @@ function rowsOf(body: string): unknown[] {
   throw new DecodeError('grid answer without a "rows" list');
 }
 
+/** An address lookup's answer is its body as text: status 200 and no markup, so an error or
+ * login page answered with 200 is no address. */
+function isAddressAnswer(answer: Answer): boolean {
+  return answer.status === 200 && !/^\s*</.test(answer.body);
+}
+
+/** The object map of an object data answer, for a caller that must tell a lost session and an
+ * unreadable answer from "nothing changed". Rejects with a SessionLostError on the signs of
+ * a lost session, and on an empty map when `hadObjects` (every object gone at once), with a
+ * DecodeError when the answer is no object map or none of its objects decodes. An object that
+ * does not decode among good ones is left out and logged. PHP writes an empty map as [], so
+ * that is an empty map too. */
+function objectUpdateOf(answer: Answer, hadObjects: boolean): Map<string, ObjectResponse> {
+  requireLiveSession(answer);
+  const json = parseJson(answer.body);
+  const empty =
+    (Array.isArray(json) && json.length === 0) ||
+    (isJsonObject(json) && Object.keys(json).length === 0);
+  if (empty) {
+    if (hadObjects) throw new SessionLostError('objectsGone');
+    return new Map();
+  }
+  if (!isJsonObject(json)) throw new DecodeError('object data: not a JSON object');
+  const objects = decodeObjectMap(json, (imei, error) =>
+    debugLog(`getObjects: object ${imei} left out: ${error.message}`),
+  );
+  if (objects.size === 0) throw new DecodeError('object data: no object decodes');
+  return objects;
+}
+
 /** The tracking server's client. Its state is the process's: the base URL and the headers
  * that every request after the login carries (the session cookie, and the form content type
  * once account settings have been saved). */
 export class GPSServer {
   static baseUrl: string | null = null;
   static readonly headers: Record<string, string> = {};
+  /** How long each kind of request may take; a setting of the client (tests shorten it). */
+  static readonly timeoutsMs: Record<RequestKind, number> = { ...DEFAULT_TIMEOUTS_MS };
 
   /** Logs in at the default server, which also becomes the saved base URL. Sends only the form
    * content type (no earlier cookie) and takes the session cookie from the answer, which it
@@ -105,6 +156,7 @@ export class GPSServer {
         ['remember_me', 'false'],
         ['mobile', 'false'],
       ],
+      'login',
     );
     GPSServer.updateCookie(answer);
     return answer;
@@ -129,7 +181,7 @@ export class GPSServer {
   static async endSession(): Promise<void> {
     try {
       if (GPSServer.baseUrl !== null)
-        await GPSServer._post('/func/fn_connect.php', [['cmd', 'logout']]);
+        await GPSServer._post('/func/fn_connect.php', [['cmd', 'logout']], 'login');
     } catch (error) {
       debugLog(`logout: server not reached (${errorText(error)})`);
     } finally {
@@ -140,25 +192,38 @@ export class GPSServer {
   /** Every object's live data by IMEI, in the answer's order. An answer that is not an object
    * gives an empty map; an object that does not decode is left out (and logged) alone. */
   static async getObjects(): Promise<Map<string, ObjectResponse>> {
-    const answer = await GPSServer._post('/func/fn_objects.php', [['cmd', 'load_object_data']]);
-    let json: unknown;
     try {
-      json = parseJson(answer.body);
-    } catch {
-      return new Map();
+      return await GPSServer.getObjectUpdate(false);
+    } catch (error) {
+      if (error instanceof DecodeError) return new Map();
+      throw error;
     }
-    return decodeObjectMap(json, (imei, error) =>
-      debugLog(`getObjects: object ${imei} left out: ${error.message}`),
+  }
+
+  /** The periodic refresh's object data: every object by IMEI, or a rejection that says why
+   * there is none, where `getObjects` would give an empty map. A SessionLostError: the server
+   * answered as it does once the session is gone (401, a login page, an empty body) or, when
+   * `hadObjects` (the last answer of this session had objects), with no object at all; the
+   * caller logs in again and, after that login, passes false until objects arrive. A
+   * DecodeError: the answer could not be read; the data shown is not current. */
+  static async getObjectUpdate(hadObjects: boolean): Promise<Map<string, ObjectResponse>> {
+    const answer = await GPSServer._post(
+      '/func/fn_objects.php',
+      [['cmd', 'load_object_data']],
+      'refresh',
     );
+    return objectUpdateOf(answer, hadObjects);
   }
 
   /** Every object's settings record (a list read by position) by IMEI, as decoded; an empty
    * map when the answer is not a JSON object. */
   static async getObjectSettings(): Promise<Map<string, unknown>> {
-    const answer = await GPSServer._post('/func/fn_settings.objects.php', [
-      ['cmd', 'load_object_data'],
-    ]);
-    debugLog(answer.body);
+    const answer = await GPSServer._post(
+      '/func/fn_settings.objects.php',
+      [['cmd', 'load_object_data']],
+      'refresh',
+    );
+    debugLog(boundedText(answer.body));
     try {
       const json = parseJson(answer.body);
       return isJsonObject(json) ? new Map(Object.entries(json)) : new Map();
@@ -169,33 +234,53 @@ export class GPSServer {
 
   /** The latest 25 event rows, newest first; an empty list when the answer has no "rows" list. */
   static async getEvents(): Promise<unknown[]> {
-    const answer = await GPSServer._get(EVENT_LIST_QUERY);
     try {
-      return rowsOf(answer.body);
-    } catch {
-      return [];
+      return await GPSServer.getEventUpdate();
+    } catch (error) {
+      if (error instanceof DecodeError) return [];
+      throw error;
     }
   }
 
-  /** One event in full; rejects with a DecodeError when the answer is not an event. */
+  /** The periodic refresh's event rows, or a rejection where `getEvents` would give an empty
+   * list: a SessionLostError when the answer shows a lost session, a DecodeError when it has
+   * no "rows" list. An empty list is the server's word that there are no events. */
+  static async getEventUpdate(): Promise<unknown[]> {
+    const answer = await GPSServer._get(EVENT_LIST_QUERY, 'refresh');
+    requireLiveSession(answer);
+    return rowsOf(answer.body);
+  }
+
+  /** One event in full; rejects with a DecodeError when the answer is not an event (a
+   * SessionLostError when it shows a lost session). */
   static async getEventById(eventId: string | number): Promise<EventModel> {
-    const answer = await GPSServer._post('/func/fn_events.php', [
-      ['cmd', 'load_event_data'],
-      ['event_id', String(eventId)],
-    ]);
+    const answer = await GPSServer._post(
+      '/func/fn_events.php',
+      [
+        ['cmd', 'load_event_data'],
+        ['event_id', String(eventId)],
+      ],
+      'lookup',
+    );
+    requireLiveSession(answer);
     return EventModel.fromJson(parseJson(answer.body));
   }
 
   /** One object's route over a period (texts as the callers give them); null when the answer
    * is not a route with its totals (a period without data gives none). */
   static async getHistory(imei: string, from: string, to: string): Promise<RouteModel | null> {
-    const answer = await GPSServer._post('/func/fn_history.php', [
-      ['cmd', 'load_route_data'],
-      ['imei', imei],
-      ['dtf', from],
-      ['dtt', to],
-      ['min_stop_duration', '1'],
-    ]);
+    // A long period's route is computed like a report, and may take as long.
+    const answer = await GPSServer._post(
+      '/func/fn_history.php',
+      [
+        ['cmd', 'load_route_data'],
+        ['imei', imei],
+        ['dtf', from],
+        ['dtt', to],
+        ['min_stop_duration', '1'],
+      ],
+      'report',
+    );
     try {
       return RouteModel.fromJson(parseJson(answer.body));
     } catch (error) {
@@ -205,7 +290,7 @@ export class GPSServer {
   }
 
   /** The address of a position, through the server's geocoding tool: the answer when its
-   * status is 200 (its body is the address), otherwise null. */
+   * status is 200 and its body is text (the address), otherwise null. */
   static async geocode(latitude: string, longitude: string): Promise<Answer | null> {
     const baseUrl = GPSServer.baseUrl ?? (await GPSServer._loadBaseUrl());
     const answer = await GPSServer._send(
@@ -217,15 +302,16 @@ export class GPSServer {
         ['lat', latitude],
         ['lng', longitude],
       ],
+      'lookup',
     );
-    debugLog(answer.body);
-    if (answer.status === 200) return answer;
-    debugLog(`geocode: status ${answer.status}`);
+    debugLog(boundedText(answer.body));
+    if (isAddressAnswer(answer)) return answer;
+    debugLog(`geocode: no address, status ${answer.status}`);
     return null;
   }
 
   /** The address of a position, through the server's API with the saved access key (empty when
-   * none is saved): the answer when its status is 200, otherwise null. Every value is
+   * none is saved): the answer when its status is 200 and its body is text, otherwise null. Every value is
    * percent-encoded; the commas of the command stay literal. */
   static async geocodeApi(latitude: string, longitude: string): Promise<Answer | null> {
     const key = (await platform().preferences.get(PreferenceKey.apiToken)) ?? '';
@@ -233,13 +319,19 @@ export class GPSServer {
     const url =
       `${baseUrl}/api/api.php?api=user&ver=1.0&key=${encodeURIComponent(key)}` +
       `&cmd=GET_ADDRESS,${encodeURIComponent(latitude)},${encodeURIComponent(longitude)}`;
-    const answer = await GPSServer._send('GET', url, { ...GPSServer.headers });
-    return answer.status === 200 ? answer : null;
+    const answer = await GPSServer._send('GET', url, { ...GPSServer.headers }, undefined, 'lookup');
+    return isAddressAnswer(answer) ? answer : null;
   }
 
-  /** The account's settings; rejects with a DecodeError when the answer is not an account. */
+  /** The account's settings; rejects with a DecodeError when the answer is not an account (a
+   * SessionLostError when it shows a lost session). */
   static async getUser(): Promise<UserModel> {
-    const answer = await GPSServer._post('/func/fn_settings.php', [['cmd', 'load_user_data']]);
+    const answer = await GPSServer._post(
+      '/func/fn_settings.php',
+      [['cmd', 'load_user_data']],
+      'lookup',
+    );
+    requireLiveSession(answer);
     return UserModel.fromJson(parseJson(answer.body));
   }
 
@@ -252,40 +344,44 @@ export class GPSServer {
   ): Promise<Outcome> {
     GPSServer.headers['Content-Type'] = FORM_CONTENT_TYPE;
     const json = (value: unknown) => JSON.stringify(value ?? null);
-    const answer = await GPSServer._post('/func/fn_settings.php', [
-      ['cmd', 'save_user_settings'],
-      ['sms_gateway', user.sms_gateway],
-      ['sms_gateway_type', user.sms_gateway_type],
-      ['sms_gateway_url', user.sms_gateway_url],
-      ['sms_gateway_identifier', user.sms_gateway_identifier],
-      ['chat_notify', user.chat_notify],
-      ['map_sp', user.map_sp],
-      ['map_is', user.map_is],
-      ['map_rc', user.map_rc],
-      ['map_rhc', user.map_rhc],
-      ['map_ocp', user.map_ocp],
-      ['groups_collapsed', json(user.groups_collapsed)],
-      ['od', user.od],
-      ['ohc', json(user.ohc)],
-      ['datalist', user.datalist],
-      ['datalist_items', user.datalist_items],
-      ['push_notify_desktop', user.push_notify_desktop],
-      ['push_notify_mobile', user.push_notify_mobile],
-      ['push_notify_mobile_interval', json(user.push_notify_mobile_interval)],
-      ['startup_tab', user.startup_tab],
-      ['language', user.language],
-      ['units', [user.unit_distance, user.unit_capacity, user.unit_temperature].join(',')],
-      ['currency', user.currency],
-      ['timezone', user.timezone],
-      ['dst', user.dst],
-      ['dst_start', user.dst_start],
-      ['dst_end', user.dst_end],
-      ['info', json(user.info)],
-      ['old_password', oldPassword],
-      ['new_password', newPassword],
-    ]);
+    const answer = await GPSServer._post(
+      '/func/fn_settings.php',
+      [
+        ['cmd', 'save_user_settings'],
+        ['sms_gateway', user.sms_gateway],
+        ['sms_gateway_type', user.sms_gateway_type],
+        ['sms_gateway_url', user.sms_gateway_url],
+        ['sms_gateway_identifier', user.sms_gateway_identifier],
+        ['chat_notify', user.chat_notify],
+        ['map_sp', user.map_sp],
+        ['map_is', user.map_is],
+        ['map_rc', user.map_rc],
+        ['map_rhc', user.map_rhc],
+        ['map_ocp', user.map_ocp],
+        ['groups_collapsed', json(user.groups_collapsed)],
+        ['od', user.od],
+        ['ohc', json(user.ohc)],
+        ['datalist', user.datalist],
+        ['datalist_items', user.datalist_items],
+        ['push_notify_desktop', user.push_notify_desktop],
+        ['push_notify_mobile', user.push_notify_mobile],
+        ['push_notify_mobile_interval', json(user.push_notify_mobile_interval)],
+        ['startup_tab', user.startup_tab],
+        ['language', user.language],
+        ['units', [user.unit_distance, user.unit_capacity, user.unit_temperature].join(',')],
+        ['currency', user.currency],
+        ['timezone', user.timezone],
+        ['dst', user.dst],
+        ['dst_start', user.dst_start],
+        ['dst_end', user.dst_end],
+        ['info', json(user.info)],
+        ['old_password', oldPassword],
+        ['new_password', newPassword],
+      ],
+      'lookup',
+    );
     debugLog(`POST ${GPSServer.baseUrl}/func/fn_settings.php`);
-    debugLog(answer.body);
+    debugLog(boundedText(answer.body));
     return outcomeOf(answer);
   }
 
@@ -294,7 +390,7 @@ export class GPSServer {
     const query =
       `/server/http/fcm.php?op=addToken&username=${encodeURIComponent(username)}` +
       `&email=${encodeURIComponent(email)}&token=${encodeURIComponent(token)}`;
-    await GPSServer._get(query);
+    await GPSServer._get(query, 'lookup');
   }
 
   /** One report of the given kind as Base64 PDF text (possibly broken into lines): the answer
@@ -305,36 +401,50 @@ export class GPSServer {
     to: string,
     kind: string,
   ): Promise<Answer | null> {
-    const answer = await GPSServer._post('/func/fn_reports.gen.php', [
-      ['cmd', 'report'],
-      ['name', kind],
-      ['type', kind],
-      ...REPORT_OPTIONS_BEFORE_IMEI,
-      ['imei', imei],
-      ...REPORT_OPTIONS_AFTER_IMEI,
-      ['dtf', from],
-      ['dtt', to],
-    ]);
+    const answer = await GPSServer._post(
+      '/func/fn_reports.gen.php',
+      [
+        ['cmd', 'report'],
+        ['name', kind],
+        ['type', kind],
+        ...REPORT_OPTIONS_BEFORE_IMEI,
+        ['imei', imei],
+        ...REPORT_OPTIONS_AFTER_IMEI,
+        ['dtf', from],
+        ['dtt', to],
+      ],
+      'report',
+    );
     debugLog(`POST ${GPSServer.baseUrl}/func/fn_reports.gen.php`);
     return answer.status === 200 ? answer : null;
   }
 
-  /** Sends a command text to one tracker over GPRS, as typed or as saved. */
+  /** Sends a command text to one tracker over GPRS, as typed or as saved. A refusal's answer
+   * goes to the debug log. */
   static async sendCommands(imei: string, command: string): Promise<Outcome> {
-    const answer = await GPSServer._post('/func/fn_cmd.php', [
-      ['cmd', 'exec_cmd_gprs'],
-      ['imei', imei],
-      ['name', 'custom'],
-      ['type', 'ascii'],
-      ['cmd_', command],
-    ]);
-    return outcomeOf(answer);
+    const answer = await GPSServer._post(
+      '/func/fn_cmd.php',
+      [
+        ['cmd', 'exec_cmd_gprs'],
+        ['imei', imei],
+        ['name', 'custom'],
+        ['type', 'ascii'],
+        ['cmd_', command],
+      ],
+      'lookup',
+    );
+    const outcome = outcomeOf(answer);
+    if (!outcome.accepted)
+      debugLog(`sendCommands: refused, status ${answer.status}: ${boundedText(answer.body)}`);
+    return outcome;
   }
 
   /** The first 50 command template rows by name; rejects with a DecodeError when the answer has
-   * no "rows" list. */
+   * no "rows" list (a SessionLostError when it shows a lost session). */
   static async getCommandTemplates(): Promise<unknown[]> {
-    return rowsOf((await GPSServer._get(TEMPLATE_LIST_QUERY)).body);
+    const answer = await GPSServer._get(TEMPLATE_LIST_QUERY, 'lookup');
+    requireLiveSession(answer);
+    return rowsOf(answer.body);
   }
 
   /** The saved base URL; the default, saved, when there is none. */
@@ -354,26 +464,36 @@ export class GPSServer {
   }
 
   /** A form post to a script path of the saved server, with the shared headers. */
-  private static async _post(path: string, fields: Field[]): Promise<Answer> {
+  private static async _post(path: string, fields: Field[], kind: RequestKind): Promise<Answer> {
     const baseUrl = await GPSServer._loadBaseUrl();
-    return GPSServer._send('POST', baseUrl + path, GPSServer._formHeaders(), fields);
+    return GPSServer._send('POST', baseUrl + path, GPSServer._formHeaders(), fields, kind);
   }
 
   /** A query (script path and query text) to the saved server, with the shared headers. */
-  private static async _get(pathAndQuery: string): Promise<Answer> {
+  private static async _get(pathAndQuery: string, kind: RequestKind): Promise<Answer> {
     const baseUrl = await GPSServer._loadBaseUrl();
-    return GPSServer._send('GET', baseUrl + pathAndQuery, { ...GPSServer.headers });
+    return GPSServer._send(
+      'GET',
+      baseUrl + pathAndQuery,
+      { ...GPSServer.headers },
+      undefined,
+      kind,
+    );
   }
 
+  /** Sends one request; rejects with a RequestError when it brings no answer in its kind's
+   * time, fails on the way, or is redirected off the server's origin. */
   private static async _send(
     method: 'GET' | 'POST',
     url: string,
     headers: Record<string, string>,
-    fields?: Field[],
+    fields: Field[] | undefined,
+    kind: RequestKind,
   ): Promise<Answer> {
     const body =
       fields && new URLSearchParams(fields.map(([name, value]) => [name, value])).toString();
-    const response = await platform().http.request({ method, url, headers, body });
+    const timeoutMs = GPSServer.timeoutsMs[kind];
+    const response = await platform().http.request({ method, url, headers, body, timeoutMs });
     const received: Record<string, string> = { ...response.headers };
     delete received['set-cookie'];
     if (response.setCookie.length > 0) received['set-cookie'] = response.setCookie.join(',');

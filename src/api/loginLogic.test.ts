@@ -1,4 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSimulator, type Simulator } from '../../server/src/simulator';
+import { GPSServer } from './gpsServer';
+import { setDefaultServerUrl } from './serverConfig';
+import { nodeTransport, RequestError } from '../platform/http';
+import { setLogSink } from '../platform/log';
+import { installPlatform } from '../platform/services';
 import { memoryPreferences } from '../platform/preferences';
 import { memorySecureStorage } from '../platform/secureStorage';
 import {
@@ -18,10 +24,17 @@ describe('login answers', () => {
     [200, 'LOGIN_CPANEL', 'loggedIn', null, '/home'],
     [200, 'ERROR_USERNAME_PASSWORD_INCORRECT', 'wrongCredentials', 'loginFailed', '/login'],
     [200, 'ERROR_ACCOUNT_LOCKED', 'accountLocked', 'accountLocked', '/login'],
-    [200, 'LOGIN ', 'unexpectedAnswer', null, '/login'],
-    [200, 'login', 'unexpectedAnswer', null, '/login'],
-    [500, '<html>Internal error</html>', 'unexpectedAnswer', null, '/login'],
-    [200, 'toString', 'unexpectedAnswer', null, '/login'],
+    [200, 'LOGIN ', 'unexpectedAnswer', 'notTrackingServer', '/login'],
+    [200, 'login', 'unexpectedAnswer', 'notTrackingServer', '/login'],
+    [500, '<html>Internal error</html>', 'unexpectedAnswer', 'notTrackingServer', '/login'],
+    [
+      200,
+      '<html><body>Welcome to our portal</body></html>',
+      'unexpectedAnswer',
+      'notTrackingServer',
+      '/login',
+    ],
+    [200, 'toString', 'unexpectedAnswer', 'notTrackingServer', '/login'],
     [502, '', 'unreachable', 'connectionFailed', '/login'],
     [504, 'Gateway Timeout', 'unreachable', 'connectionFailed', '/login'],
   ] as const)('%i %j → %s, alert %s, splash goes to %s', (status, body, outcome, alert, next) => {
@@ -30,9 +43,90 @@ describe('login answers', () => {
     expect(splashDestination(outcome)).toBe(next);
   });
 
-  it('turns a transport failure into "unreachable" instead of an error', async () => {
-    const refused = () => Promise.reject(new TypeError('fetch failed'));
-    await expect(attemptLogin(refused, 'demo', 'demo')).resolves.toBe('unreachable');
+  it.each([
+    [
+      'a failed connection',
+      new RequestError('transport', 'refused'),
+      'unreachable',
+      'connectionFailed',
+    ],
+    [
+      'an error of no kind we know',
+      new TypeError('fetch failed'),
+      'unreachable',
+      'connectionFailed',
+    ],
+    ['a timeout', new RequestError('timeout', 'no answer'), 'timedOut', 'serverNotAnswering'],
+    [
+      'a refused redirect',
+      new RequestError('redirect', 'elsewhere'),
+      'redirected',
+      'redirectRefused',
+    ],
+  ] as const)(
+    'turns %s into an outcome with its alert, not an error',
+    async (_name, error, outcome, key) => {
+      const failing = () => Promise.reject(error);
+      await expect(attemptLogin(failing, 'demo', 'demo')).resolves.toBe(outcome);
+      expect(loginFailureKey(outcome)).toBe(key);
+      expect(splashDestination(outcome)).toBe('/login');
+    },
+  );
+});
+
+describe('a login against the simulator', () => {
+  let sim: Simulator;
+  const logLines: string[] = [];
+  const login = () => attemptLogin((u, p) => GPSServer.login(u, p), 'demo', 'demo');
+
+  beforeAll(async () => {
+    sim = await startSimulator({ fleet: 1, seed: 'login-logic' });
+    setDefaultServerUrl(sim.url);
+    setLogSink((line) => logLines.push(line));
+  });
+  afterAll(() => sim.close());
+  beforeEach(() => {
+    installPlatform({ preferences: memoryPreferences(), http: nodeTransport });
+    sim.faults.clear();
+    logLines.length = 0;
+  });
+
+  it.each([
+    ['an HTML page with status 200', { body: 'html', status: 200 }],
+    ['an HTML error page with status 500', { body: 'html', status: 500 }],
+    ['a login page', { body: 'login-page' }],
+    ['an empty body', { body: 'empty' }],
+  ] as const)('says the server is no tracking server when it answers %s', async (_name, fault) => {
+    sim.faults.set('/func/fn_connect.php', fault);
+    const outcome = await login();
+    expect(outcome).toBe('unexpectedAnswer');
+    expect(loginFailureKey(outcome)).toBe('notTrackingServer');
+  });
+
+  it('keeps such an answer for the debug log, not for the alert', async () => {
+    sim.faults.set('/func/fn_connect.php', { body: 'html', status: 500 });
+    await login();
+    expect(logLines.filter((line) => line.startsWith('<!DOCTYPE html>'))).toHaveLength(1);
+  });
+
+  it('gives up on a hung server at the login time', async () => {
+    const time = GPSServer.timeoutsMs.login;
+    GPSServer.timeoutsMs.login = 300;
+    try {
+      sim.faults.set('/func/fn_connect.php', { hang: true });
+      expect(await login()).toBe('timedOut');
+    } finally {
+      GPSServer.timeoutsMs.login = time;
+    }
+  });
+
+  it('refuses to post the credentials to another origin', async () => {
+    sim.faults.set('/func/fn_connect.php', { redirect: 'http://127.0.0.1:1/func/fn_connect.php' });
+    expect(await login()).toBe('redirected');
+  });
+
+  it('logs in when the server answers as it should', async () => {
+    expect(await login()).toBe('loggedIn');
   });
 });
 

@@ -1,14 +1,22 @@
 import { errorText } from '../util/errorText';
 import type { Answer } from './gpsServer';
-import { debugLog } from '../platform/log';
+import { requestFailureOf } from './requestMessages';
+import { boundedText, debugLog } from '../platform/log';
 import { PASSWORD_KEY, PreferenceKey } from '../platform/preferenceKeys';
 import type { PreferenceStore } from '../platform/preferences';
 import type { SecureStorage } from '../platform/secureStorage';
 
 /** What a login attempt came to: the server's verdict, an answer that is none of the known
- * texts, or no answer at all (the server could not be reached). */
+ * texts (not a tracking server's: an error page, a portal's page), or no answer at all: the
+ * server could not be reached, did not answer in time, or sent the login to another origin. */
 export type LoginOutcome =
-  'loggedIn' | 'wrongCredentials' | 'accountLocked' | 'unexpectedAnswer' | 'unreachable';
+  | 'loggedIn'
+  | 'wrongCredentials'
+  | 'accountLocked'
+  | 'unexpectedAnswer'
+  | 'unreachable'
+  | 'timedOut'
+  | 'redirected';
 
 const ANSWERS: Record<string, LoginOutcome> = {
   LOGIN: 'loggedIn',
@@ -31,6 +39,11 @@ export function loginOutcome({ status, body }: Pick<Answer, 'status' | 'body'>):
 
 export type LoginRequest = (username: string, password: string) => Promise<Answer>;
 
+const NO_ANSWER: Readonly<Record<string, LoginOutcome>> = {
+  timeout: 'timedOut',
+  redirect: 'redirected',
+};
+
 /** Sends the login and reads its answer; a transport failure is an outcome, not an error. */
 export async function attemptLogin(
   login: LoginRequest,
@@ -42,25 +55,30 @@ export async function attemptLogin(
     answer = await login(username, password);
   } catch (error) {
     debugLog(`login: no answer (${errorText(error)})`);
-    return 'unreachable';
+    return NO_ANSWER[requestFailureOf(error)] ?? 'unreachable';
   }
-  debugLog(answer.body);
+  debugLog(boundedText(answer.body));
   return loginOutcome(answer);
 }
 
-/** The alert message (a language-table key) of an outcome the login screen reports. */
-export function loginFailureKey(
-  outcome: LoginOutcome,
-): 'loginFailed' | 'accountLocked' | 'connectionFailed' | null {
+/** The alert message (a language-table key) of an outcome the login screen reports; null for
+ * a login that succeeded. */
+export function loginFailureKey(outcome: LoginOutcome): string | null {
   switch (outcome) {
+    case 'loggedIn':
+      return null;
     case 'wrongCredentials':
       return 'loginFailed';
     case 'accountLocked':
       return 'accountLocked';
+    case 'unexpectedAnswer':
+      return 'notTrackingServer';
     case 'unreachable':
       return 'connectionFailed';
-    default:
-      return null;
+    case 'timedOut':
+      return 'serverNotAnswering';
+    case 'redirected':
+      return 'redirectRefused';
   }
 }
 

@@ -72,6 +72,18 @@ const SCREEN_KEYS = [
   'webSite',
   'whatsApp',
   'connectionFailed',
+  // The sentences of what became of a request, looked up through the server client's tables.
+  'commandSent',
+  'commandRefused',
+  'notTrackingServer',
+  'serverNotAnswering',
+  'redirectRefused',
+  'unreadableAnswer',
+  'sessionLost',
+  'oldPasswordIncorrect',
+  'newPasswordInvalid',
+  'objectNotFound',
+  'commandInvalid',
 ];
 
 async function readTable(language: string): Promise<Record<string, unknown>> {

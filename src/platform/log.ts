@@ -16,6 +16,15 @@ export function redact(line: string): string {
   return line.replace(SECRET_FIELD, '$1=***').replace(COOKIE_HEADER, '$1$2***');
 }
 
+/** How much of a server's text the log keeps: enough to tell what it was. */
+export const LOGGED_TEXT_LIMIT = 2048;
+
+/** A server text for the log: whole when short, else its head and its full length, so an
+ * 18 MB answer or an error page costs one bounded line. */
+export function boundedText(text: string, limit = LOGGED_TEXT_LIMIT): string {
+  return text.length <= limit ? text : `${text.slice(0, limit)}… (${text.length} characters)`;
+}
+
 export function debugLog(line: string): void {
   sink(redact(line));
 }

@@ -7,6 +7,12 @@ import { randomBytes } from 'node:crypto';
 
 export const SESSION_COOKIE = 'sid';
 
+/** How the paths that need a session answer a request without a live one: 401 with an empty
+ * body (the default), or, as some servers do, status 200 with an empty body, an empty JSON
+ * map or the login page. */
+export const LOGGED_OUT_ANSWERS = ['status-401', 'empty-body', 'empty-map', 'login-page'] as const;
+export type LoggedOutAnswer = (typeof LOGGED_OUT_ANSWERS)[number];
+
 interface Session {
   username: string;
   lastSeen: number;
@@ -43,6 +49,11 @@ export class SessionStore {
 
   end(token: string | undefined): void {
     if (token !== undefined) this.sessions.delete(token);
+  }
+
+  /** Ends every session, as a server that restarts without its session store does. */
+  forgetAll(): void {
+    this.sessions.clear();
   }
 
   /** Ends every session of a user (after a password change or a lock). */

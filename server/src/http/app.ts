@@ -1,5 +1,5 @@
 import { type IncomingMessage, type ServerResponse } from 'node:http';
-import { type Fault, FaultTable, HTML_ERROR_PAGE, truncate } from './faults';
+import { type Fault, FaultTable, HTML_ERROR_PAGE, HTML_LOGIN_PAGE, truncate } from './faults';
 import { FieldMap, FormError, parseFields, type Fields } from './forms';
 import { type Reply, type Route, TEXT, text } from './reply';
 import { cookieValue, SESSION_COOKIE } from '../accounts/sessions';
@@ -91,7 +91,19 @@ function faultyBody(reply: Reply, fault: Fault): Reply {
       return { ...reply, body: reply.wrongShape ? reply.wrongShape() : '{"unexpected":true}' };
     case 'one-bad-object':
       return { ...reply, body: (reply.oneBad ?? reply.wrongShape)?.() ?? '{"unexpected":true}' };
+    case 'empty':
+      return { ...reply, body: '' };
+    case 'login-page':
+      return { ...reply, body: HTML_LOGIN_PAGE, contentType: 'text/html; charset=utf-8' };
   }
+}
+
+const isRedirectStatus = (status: number | undefined) =>
+  status !== undefined && status >= 300 && status < 400;
+
+/** A redirect fault's answer, given in place of handling the request. */
+function redirectReply(location: string, status: number | undefined): Reply {
+  return { status: isRedirectStatus(status) ? status! : 307, body: '', location };
 }
 
 function send(res: ServerResponse, reply: Reply): void {
@@ -103,6 +115,7 @@ function send(res: ServerResponse, reply: Reply): void {
     'X-Content-Type-Options': 'nosniff',
   };
   if (reply.setCookie) headers['Set-Cookie'] = reply.setCookie;
+  if (reply.location) headers.Location = reply.location;
   res.writeHead(reply.status, headers);
   res.end(body);
 }
@@ -195,22 +208,39 @@ export function createApp(
     if (limit !== undefined && options.requests.length > limit)
       options.requests.splice(0, options.requests.length - limit);
 
-    const fault = options.faults.take(path);
-    if (fault?.latencyMs) await new Promise((r) => setTimeout(r, fault.latencyMs));
+    const taken = options.faults.take(path);
+    const fault = taken?.fault;
+    if (taken && fault?.hang) {
+      const forget = options.faults.hang(taken.key, () => req.socket.destroy());
+      req.socket.once('close', forget);
+      options.log?.(`${req.method} ${path} left hanging`);
+      return;
+    }
+    const wait = () => new Promise((r) => setTimeout(r, fault?.latencyMs ?? 0));
     if (fault?.drop) {
+      await wait();
       req.socket.destroy();
       options.log?.(`${req.method} ${path} dropped`);
       return;
     }
+    // The answer is made now and travels late, so a slow answer carries older data than a
+    // quicker one to a later request.
     let reply: Reply;
-    try {
-      reply = await dispatch(req, path, rawQuery, raw);
-    } catch (e) {
-      options.log?.(`${req.method} ${path} failed: ${e instanceof Error ? e.message : String(e)}`);
-      reply = text(500, 'ERROR_INTERNAL');
+    if (fault?.redirect !== undefined) {
+      reply = redirectReply(fault.redirect, fault.status);
+    } else {
+      try {
+        reply = await dispatch(req, path, rawQuery, raw);
+      } catch (e) {
+        options.log?.(
+          `${req.method} ${path} failed: ${e instanceof Error ? e.message : String(e)}`,
+        );
+        reply = text(500, 'ERROR_INTERNAL');
+      }
+      if (fault) reply = faultyBody(reply, fault);
+      if (fault?.status !== undefined) reply = { ...reply, status: fault.status };
     }
-    if (fault) reply = faultyBody(reply, fault);
-    if (fault?.status !== undefined) reply = { ...reply, status: fault.status };
+    if (fault?.latencyMs) await wait();
     if (res.destroyed) return;
     send(res, reply);
     options.log?.(`${req.method} ${path} ${reply.status} ${Date.now() - started}ms`);

@@ -1,5 +1,6 @@
 import { type IncomingMessage } from 'node:http';
 import { checkFault, checkPath, FaultError, type FaultTable } from './faults';
+import { LOGGED_OUT_ANSWERS } from '../accounts/sessions';
 import { type World } from '../world';
 
 /**
@@ -7,6 +8,7 @@ import { type World } from '../world';
  *   POST /__sim/faults    {"path": "...", "fault": {...}} or {"clear": "..." | null}
  *   POST /__sim/clock     {"set": epochMs} or {"advance": ms};  GET /__sim/clock
  *   POST /__sim/accounts  {"username": "...", "locked"?: bool, "password"?: "..."}
+ *   POST /__sim/sessions  {"forget": "all"} and/or {"loggedOutAnswer": "status-401" | ...}
  */
 
 type Answer = { status: number; body: string };
@@ -79,6 +81,18 @@ export function createControl(world: World, faults: FaultTable) {
               throw new FaultError('password must be a text');
             world.accounts.setPassword(username, o.password);
           }
+          return ok();
+        }
+        case '/__sim/sessions': {
+          onlyKeys(o, ['forget', 'loggedOutAnswer']);
+          if (!('forget' in o) && !('loggedOutAnswer' in o))
+            throw new FaultError('give "forget" or "loggedOutAnswer"');
+          if ('forget' in o && o.forget !== 'all') throw new FaultError('"forget" must be "all"');
+          const answer = LOGGED_OUT_ANSWERS.find((a) => a === o.loggedOutAnswer);
+          if ('loggedOutAnswer' in o && !answer)
+            throw new FaultError(`loggedOutAnswer must be one of ${LOGGED_OUT_ANSWERS.join(', ')}`);
+          if (answer) world.loggedOutAnswer = answer;
+          if ('forget' in o) world.sessions.forgetAll();
           return ok();
         }
         default:

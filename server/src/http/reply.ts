@@ -1,4 +1,6 @@
 import { type Account } from '../accounts/accounts';
+import { type LoggedOutAnswer } from '../accounts/sessions';
+import { HTML_LOGIN_PAGE } from './faults';
 import { type FieldMap } from './forms';
 import { type World } from '../world';
 
@@ -9,6 +11,8 @@ export interface Reply {
   body: string | Buffer;
   contentType?: string;
   setCookie?: string;
+  /** The Location header of a redirect. */
+  location?: string;
   /** Valid JSON (or text) of the wrong shape for this answer. */
   wrongShape?: () => string;
   /** The answer with one malformed element among good ones. */
@@ -60,14 +64,28 @@ export function byCommand(commands: Record<string, Handler>, field = 'cmd'): Han
   };
 }
 
-/** What every path but the login and the API answers without a live session. */
-export const loggedOut = (): Reply => text(401, '');
+/** What a path that needs a session answers without a live one. */
+export function loggedOut(answer: LoggedOutAnswer): Reply {
+  switch (answer) {
+    case 'status-401':
+      return text(401, '');
+    case 'empty-body':
+      return text(200, '');
+    case 'empty-map':
+      return json('{}');
+    case 'login-page':
+      return { status: 200, body: HTML_LOGIN_PAGE, contentType: 'text/html; charset=utf-8' };
+  }
+}
 
 /** A path that needs a live session. */
 export function route(path: string, handler: Handler): Route {
   return {
     path,
-    handle: (ctx) => (ctx.account ? handler({ ...ctx, account: ctx.account }) : loggedOut()),
+    handle: (ctx) =>
+      ctx.account
+        ? handler({ ...ctx, account: ctx.account })
+        : loggedOut(ctx.world.loggedOutAnswer),
   };
 }
 

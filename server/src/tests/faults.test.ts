@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { isLoopback } from '../http/app';
+import { HTML_LOGIN_PAGE } from '../http/faults';
 import { startSimulator, type Fault, type Simulator } from '../simulator';
 import { TestClient } from './client';
 import { asList, asRecord } from './shapes';
@@ -31,6 +32,19 @@ const parses = (body: string): boolean => {
   }
 };
 
+/** Whether a request is still unanswered after `ms`. */
+async function pendingAfter(answer: Promise<unknown>, ms: number): Promise<boolean> {
+  const waited = Symbol('waited');
+  const first = await Promise.race([
+    answer.then(
+      () => 'answered',
+      () => 'failed',
+    ),
+    new Promise((resolve) => setTimeout(() => resolve(waited), ms)),
+  ]);
+  return first === waited;
+}
+
 describe('fault injection', () => {
   it('adds latency', async () => {
     sim.faults.set(OBJECTS, { latencyMs: 300 });
@@ -38,6 +52,119 @@ describe('fault injection', () => {
     expect((await objects()).status).toBe(200);
     expect(Date.now() - t0).toBeGreaterThanOrEqual(290);
   });
+
+  it('answers out of order: a slow answer made first arrives after a quick later one, with older data', async () => {
+    const moving = new TestClient(sim.url);
+    await moving.login('demo', 'demo');
+    const arrived: { data: string; at: string }[] = [];
+    const ask = async () => {
+      const body = (await moving.post(OBJECTS, { cmd: 'load_object_data' })).body;
+      arrived.push({ data: body, at: String(sim.clock.now()) });
+    };
+    sim.faults.set(OBJECTS, { latencyMs: 400, times: 1 });
+    const slow = ask();
+    await new Promise((r) => setTimeout(r, 50));
+    sim.clock.advance(60_000);
+    const quick = ask();
+    await Promise.all([slow, quick]);
+    const [first, second] = arrived.map((a) => asRecord(JSON.parse(a.data), 'objects'));
+    // The quick answer came first and holds the newer positions; the slow one, last, the older.
+    const times = (answer: Record<string, unknown>) =>
+      Object.values(answer).map((o) => String(asList(asRecord(o, 'o').d, 'd')[0]));
+    expect(times(first)).not.toEqual(times(second));
+    const newer = await objects();
+    expect(times(asRecord(JSON.parse(newer.body), 'now'))).toEqual(times(first));
+  });
+
+  it('leaves a request hanging, the connection open, until the fault is cleared', async () => {
+    sim.faults.set(OBJECTS, { hang: true });
+    const hung = objects();
+    expect(await pendingAfter(hung, 300)).toBe(true);
+    sim.faults.clear(OBJECTS);
+    await expect(hung).rejects.toThrow();
+    expect((await objects()).status).toBe(200);
+  });
+
+  it('ends every hanging request when all faults are cleared, "*" ones too', async () => {
+    sim.faults.set('*', { hang: true });
+    const hung = [objects(), client.post('/func/fn_settings.php', { cmd: 'load_user_data' })];
+    expect(await pendingAfter(Promise.any(hung), 300)).toBe(true);
+    sim.faults.clear();
+    for (const request of hung) await expect(request).rejects.toThrow();
+  });
+
+  it.each([
+    ['307 by default', {}, 307],
+    ['the status given', { status: 301 }, 301],
+  ])('redirects to another origin, %s, without handling the request', async (_n, extra, status) => {
+    const before = sim.accounts.commands('demo', sim.imeis('demo')[0]).length;
+    sim.faults.set('/func/fn_cmd.php', { redirect: 'http://elsewhere.example/steal', ...extra });
+    const res = await fetch(`${sim.url}/func/fn_cmd.php`, {
+      method: 'POST',
+      headers: { cookie: client.cookie!, 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        cmd: 'exec_cmd_gprs',
+        imei: sim.imeis('demo')[0],
+        name: 'custom',
+        type: 'ascii',
+        cmd_: 'X',
+      }),
+      redirect: 'manual',
+    });
+    expect([res.status, res.headers.get('location'), await res.text()]).toEqual([
+      status,
+      'http://elsewhere.example/steal',
+      '',
+    ]);
+    expect(sim.accounts.commands('demo', sim.imeis('demo')[0])).toHaveLength(before);
+  });
+
+  it('answers an empty body with status 200', async () => {
+    sim.faults.set(OBJECTS, { body: 'empty' });
+    const res = await objects();
+    expect([res.status, res.body]).toEqual([200, '']);
+  });
+
+  it('answers a login page in place of the data', async () => {
+    sim.faults.set(OBJECTS, { body: 'login-page' });
+    const res = await objects();
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(res.body).toMatch(/<input name="password" type="password">/);
+  });
+
+  it('forgets every session, as a server back from a restart', async () => {
+    const other = new TestClient(sim.url);
+    await other.login('tracker', 'tracker');
+    sim.forgetSessions();
+    expect((await objects()).status).toBe(401);
+    expect((await other.post(OBJECTS, { cmd: 'load_object_data' })).status).toBe(401);
+    await client.login('demo', 'demo');
+    expect((await objects()).status).toBe(200);
+  });
+
+  it.each([
+    ['status-401', 401, ''],
+    ['empty-body', 200, ''],
+    ['empty-map', 200, '{}'],
+    ['login-page', 200, HTML_LOGIN_PAGE],
+  ] as const)(
+    'answers a request without a session as set (%s), and the login as ever',
+    async (answer, status, body) => {
+      try {
+        sim.setLoggedOutAnswer(answer);
+        const stranger = new TestClient(sim.url);
+        const res = await stranger.post(OBJECTS, { cmd: 'load_object_data' });
+        expect([res.status, res.body]).toEqual([status, body]);
+        expect((await stranger.login('demo', 'demo')).body).toBe('LOGIN');
+        expect(
+          Object.keys(JSON.parse((await stranger.post(OBJECTS, { cmd: 'load_object_data' })).body)),
+        ).toHaveLength(6);
+      } finally {
+        sim.setLoggedOutAnswer('status-401');
+      }
+    },
+  );
 
   it('forces a status, keeping the answer', async () => {
     const normal = await objects();
@@ -164,6 +291,10 @@ describe('fault injection', () => {
     ['a status out of range', { status: 99 }],
     ['an unknown body', { body: 'garbage' as Fault['body'] }],
     ['zero times', { times: 0 }],
+    ['a hang that is not a boolean', { hang: 1 as unknown as boolean }],
+    ['a relative redirect', { redirect: '/elsewhere' }],
+    ['a redirect that is not http', { redirect: 'javascript:alert(1)' }],
+    ['a redirect that splits the header', { redirect: 'http://a.example/\r\nX-Y: 1' }],
   ])('refuses %s', (_case, fault) => {
     expect(() => sim.faults.set(OBJECTS, fault)).toThrow();
   });
@@ -184,6 +315,14 @@ describe('the control path', () => {
     await control('faults', { path: '*', fault: { drop: true } });
     await control('faults', { clear: null });
     expect((await objects()).status).toBe(200);
+
+    expect(
+      (await control('sessions', { forget: 'all', loggedOutAnswer: 'empty-map' })).status,
+    ).toBe(200);
+    expect([(await objects()).status, (await objects()).body]).toEqual([200, '{}']);
+    await control('sessions', { loggedOutAnswer: 'status-401' });
+    expect((await objects()).status).toBe(401);
+    await client.login('demo', 'demo');
 
     const at = Date.UTC(2026, 5, 1, 12);
     expect((await control('clock', { set: at })).body).toEqual({ ok: true, now: at });
@@ -208,6 +347,9 @@ describe('the control path', () => {
     ['faults', { path: 'no-slash', fault: {} }, 400],
     ['faults', { path: OBJECTS, fault: { status: 'x' } }, 400],
     ['clock', { set: 'tomorrow' }, 400],
+    ['sessions', { forget: 'some' }, 400],
+    ['sessions', { loggedOutAnswer: 'teapot' }, 400],
+    ['sessions', {}, 400],
     ['accounts', { username: 'nobody', locked: true }, 404],
     ['elsewhere', {}, 404],
   ])('refuses a bad %s request', async (path, body, status) => {

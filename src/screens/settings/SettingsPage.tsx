@@ -17,6 +17,7 @@ import {
 } from '@ionic/react';
 import { useCallback, useEffect, useState, type ClipboardEvent } from 'react';
 import { GPSServer } from '../../api/gpsServer';
+import { failureMessageKey, refusalMessageKey } from '../../api/requestMessages';
 import type { UserModel } from '../../api/model/user';
 import { useAppDispatch } from '../../store/hooks';
 import { ResetObjectsAction } from '../../store/actions';
@@ -108,13 +109,18 @@ export function SettingsPage() {
         );
       } else {
         const notUpdated = localizations.text('passwordNotUpdated');
-        const message = outcome.reason ? `${notUpdated} (${outcome.reason})` : notUpdated;
+        const why = refusalMessageKey(outcome.code);
+        const message = why ? `${notUpdated} ${localizations.text(why)}` : notUpdated;
         await AlertDialogCustom.showAlertDialog(message, failed, ok, closeDialog);
       }
-    } catch {
+    } catch (error) {
       // No answer: the dialog stays open with what was typed, for another try.
       setSending(false);
-      await AlertDialogCustom.showAlertDialog(localizations.text('connectionFailed'), failed, ok);
+      await AlertDialogCustom.showAlertDialog(
+        localizations.text(failureMessageKey(error)),
+        failed,
+        ok,
+      );
     }
   };
 

@@ -1,12 +1,5 @@
 import type { Outcome } from '../../../api/gpsServer';
-
-/** How much of the server's refusal text a message carries: an error page is not a message. */
-const REASON_LIMIT = 160;
-
-export interface CommandResultTexts {
-  readonly sent: string;
-  readonly refused: string;
-}
+import { refusalMessageKey } from '../../../api/requestMessages';
 
 export interface CommandResultMessage {
   readonly message: string;
@@ -14,15 +7,13 @@ export interface CommandResultMessage {
 }
 
 /** What the user is told of a command's answer: sent only when the server accepted it; a
- * refusal says so, followed by the server's own text (as text, cut to a readable length). */
+ * refusal says why in a sentence of ours when the server gave a known code, and that it was
+ * refused otherwise. The server's own text is never shown (an error page is no message). */
 export function commandResultMessage(
   outcome: Outcome,
-  texts: CommandResultTexts,
+  text: (key: string) => string,
 ): CommandResultMessage {
-  if (outcome.accepted) return { message: texts.sent, refused: false };
-  const reason =
-    outcome.reason.length > REASON_LIMIT
-      ? `${outcome.reason.slice(0, REASON_LIMIT)}…`
-      : outcome.reason;
-  return { message: reason === '' ? texts.refused : `${texts.refused}: ${reason}`, refused: true };
+  if (outcome.accepted) return { message: text('commandSent'), refused: false };
+  const reason = refusalMessageKey(outcome.code);
+  return { message: text(reason ?? 'commandRefused'), refused: true };
 }

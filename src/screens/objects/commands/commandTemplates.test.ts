@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Answer, Outcome } from '../../../api/gpsServer';
+import { outcomeOf, type Answer } from '../../../api/gpsServer';
 import { commandResultMessage } from './commandResult';
 import { templatesFor } from './commandTemplates';
 
@@ -42,38 +42,45 @@ describe('the saved commands offered for an object', () => {
 });
 
 const answer = (status: number, body: string): Answer => ({ status, headers: {}, body });
-const texts = { sent: 'Command sent', refused: 'The server did not accept the command' };
-const accepted = (a: Answer): Outcome => ({ accepted: true, answer: a });
-const refused = (a: Answer): Outcome => ({ accepted: false, reason: a.body.trim(), answer: a });
+const english: Record<string, string> = {
+  commandSent: 'Command sent',
+  commandRefused: 'The server did not accept the command',
+  noPermission: 'You do not have permission to send commands.',
+  commandInvalid: 'The server did not accept this command text.',
+};
+const text = (key: string) => english[key] ?? '';
+const PAGE_500 =
+  '<!DOCTYPE html><html><head><script>alert(1)</script></head><body><h1>500</h1></body></html>';
 
 describe('what the user is told of a command', () => {
   it.each([
-    ['accepted', accepted(answer(200, 'OK')), 'Command sent', false],
+    ['accepted', answer(200, 'OK'), 'Command sent', false],
     [
-      'refused with a reason',
-      refused(answer(200, 'ERROR_NO_PRIVILEGES')),
-      'The server did not accept the command: ERROR_NO_PRIVILEGES',
+      'refused for a known reason',
+      answer(200, 'ERROR_NO_PRIVILEGES'),
+      'You do not have permission to send commands.',
       true,
     ],
     [
-      'refused without a body',
-      refused(answer(500, '')),
-      'The server did not accept the command',
+      'refused as an invalid text',
+      answer(200, 'ERROR_INVALID_COMMAND\n'),
+      english.commandInvalid,
       true,
     ],
     [
-      'refused with markup, kept as text',
-      refused(answer(200, 'ERROR <b>x</b>')),
-      'The server did not accept the command: ERROR <b>x</b>',
+      'refused with a code we do not know',
+      answer(200, 'ERROR_SOMETHING_NEW'),
+      english.commandRefused,
       true,
     ],
-  ])('%s', (_case, outcome, message, isRefusal) => {
-    expect(commandResultMessage(outcome, texts)).toEqual({ message, refused: isRefusal });
-  });
-
-  it('cuts a long refusal, such as an error page', () => {
-    const { message } = commandResultMessage(refused(answer(502, 'E'.repeat(5000))), texts);
-    expect(message.length).toBeLessThan(texts.refused.length + 170);
-    expect(message.endsWith('…')).toBe(true);
+    ['refused without a body', answer(500, ''), english.commandRefused, true],
+    ['refused with markup', answer(200, 'ERROR <b>x</b>'), english.commandRefused, true],
+    ['answered by an error page', answer(500, PAGE_500), english.commandRefused, true],
+    ['answered by a huge text', answer(502, 'E'.repeat(5000)), english.commandRefused, true],
+  ])('%s', (_case, received, message, isRefusal) => {
+    expect(commandResultMessage(outcomeOf(received), text)).toEqual({
+      message,
+      refused: isRefusal,
+    });
   });
 });

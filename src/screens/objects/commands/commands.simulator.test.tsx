@@ -144,11 +144,11 @@ describe('the typed command against the simulator', () => {
     expect(again.querySelector('ion-input')!.value).toBe('getgps & reset=1');
   });
 
-  it("reports a refusal with the server's text, never as sent", async () => {
+  it('reports a refusal in a sentence, never as sent', async () => {
     renderPage();
     const dialog = await typeCommand(fleet()[0].name, '');
     fireEvent.click(within(dialog).getByText('OK'));
-    await lastToast('The server did not accept the command: ERROR_INVALID_COMMAND');
+    await lastToast('The server did not accept this command text.');
     await waitClosed('custom-command-dialog');
   });
 

@@ -1,6 +1,7 @@
 import { useIonToast, type ToastOptions } from '@ionic/react';
 import { useCallback, useState } from 'react';
 import { GPSServer, type Outcome } from '../../../api/gpsServer';
+import { failureMessageKey } from '../../../api/requestMessages';
 import { useAppLocalizations } from '../../../i18n/LocalizationProvider';
 import { commandResultMessage } from './commandResult';
 
@@ -36,10 +37,7 @@ export function useCommandSender(sendCommands: SendCommands = serverSend): Comma
       setSending(true);
       try {
         const outcome = await sendCommands(imei, command);
-        const result = commandResultMessage(outcome, {
-          sent: localizations.text('commandSent'),
-          refused: localizations.text('commandRefused'),
-        });
+        const result = commandResultMessage(outcome, (key) => localizations.text(key));
         void tell({
           message: result.message,
           duration: result.refused ? 4000 : 2000,
@@ -48,9 +46,9 @@ export function useCommandSender(sendCommands: SendCommands = serverSend): Comma
           cssClass: result.refused ? 'command-result refused' : 'command-result sent',
         });
         return true;
-      } catch {
+      } catch (error) {
         void tell({
-          message: localizations.text('connectionFailed'),
+          message: localizations.text(failureMessageKey(error)),
           duration: 3000,
           position: 'bottom',
         });

@@ -1,0 +1,36 @@
+import { DecodeError } from './model/decode';
+
+/** What gave away that the server no longer knows the session: answers a live session never
+ * gets. `objectsGone`: every object at once, in an answer that is otherwise well formed. */
+export type SessionLossSign = 'unauthorized' | 'loginPage' | 'emptyBody' | 'objectsGone';
+
+/** An answer that is not the data asked for because the session is gone; the caller logs in
+ * again rather than take it for "nothing changed". An unreadable answer like any other for
+ * the requests that only tell readable from unreadable. */
+export class SessionLostError extends DecodeError {
+  override name = 'SessionLostError';
+
+  constructor(readonly sign: SessionLossSign) {
+    super(`the session is gone (${sign})`);
+  }
+}
+
+const PASSWORD_INPUT = /<input\b[^>]*\btype\s*=\s*["']?password\b/i;
+
+/** The sign of a lost session in an answer to a data request, or null: status 401, an empty
+ * body, or an HTML page with a password field (the web application's login page). */
+export function sessionLossSign(answer: {
+  status: number;
+  body: string;
+}): Exclude<SessionLossSign, 'objectsGone'> | null {
+  if (answer.status === 401) return 'unauthorized';
+  if (/^\s*$/.test(answer.body)) return 'emptyBody';
+  if (/^\s*</.test(answer.body) && PASSWORD_INPUT.test(answer.body)) return 'loginPage';
+  return null;
+}
+
+/** Rejects an answer that shows a lost session. */
+export function requireLiveSession(answer: { status: number; body: string }): void {
+  const sign = sessionLossSign(answer);
+  if (sign !== null) throw new SessionLostError(sign);
+}
