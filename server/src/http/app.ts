@@ -101,6 +101,7 @@ function send(res: ServerResponse, reply: Reply): void {
     'Content-Length': body.length,
     'Cache-Control': 'no-store',
     'X-Content-Type-Options': 'nosniff',
+    ...reply.headers,
   };
   if (reply.setCookie) headers['Set-Cookie'] = reply.setCookie;
   res.writeHead(reply.status, headers);

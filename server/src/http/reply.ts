@@ -9,6 +9,8 @@ export interface Reply {
   body: string | Buffer;
   contentType?: string;
   setCookie?: string;
+  /** Further response headers. */
+  headers?: Record<string, string>;
   /** Valid JSON (or text) of the wrong shape for this answer. */
   wrongShape?: () => string;
   /** The answer with one malformed element among good ones. */
