@@ -20,6 +20,7 @@ import { platform } from '../platform/services';
 import { routes } from './routes';
 import { applyTheme } from '../theme/applyTheme';
 import { applyDocumentLocale, checkPreference } from '../i18n/language';
+import { MapStyleNotice } from './MapStyleNotice';
 import { RestartWidget } from './RestartWidget';
 import { exposeStoreForTests } from './testHook';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
@@ -57,6 +58,7 @@ export function MyApp() {
       <Provider store={store}>
         <LocalizationProvider locale={languageCode}>
           <IonApp>
+            <MapStyleNotice />
             <IonReactRouter>
               <IonRouterOutlet>
                 {routes.map(({ path, component: Screen }) => (
