@@ -68,6 +68,7 @@ for (const { failure, url } of FAILURES) {
       });
       await loginAsDemo(page, appUrl);
       await expect(page.getByText(spanish.mapStyleFallback)).toBeVisible();
+      await page.screenshot({ path: test.info().outputPath('fallback.png') });
       await expect(page.getByText(spanish.showingAllDevices)).toBeVisible({ timeout: 15_000 });
       await cameraSettled(page);
       expect(await styleName(page, 'map_page')).toBe('offline-normal');
