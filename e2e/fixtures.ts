@@ -18,13 +18,13 @@ function freePort(): Promise<number> {
   });
 }
 
-/** The built test app (dist-test) served by `vite preview`, proxying the service's paths to
- * the given server, as `npm start` does with the dev server. */
-async function serveApp(serverUrl: string): Promise<PreviewServer> {
+/** A built test app (dist-test unless told) served by `vite preview`, proxying the service's
+ * paths to the given server, as `npm start` does with the dev server. */
+async function serveApp(serverUrl: string, outDir: string): Promise<PreviewServer> {
   return preview({
     mode: 'test',
     logLevel: 'warn',
-    build: { outDir: 'dist-test' },
+    build: { outDir },
     preview: {
       host: '127.0.0.1',
       port: await freePort(),
@@ -37,6 +37,8 @@ async function serveApp(serverUrl: string): Promise<PreviewServer> {
 interface Fixtures {
   /** Options of this test's simulator (fleet size, seed, clock, names). */
   simulatorOptions: SimulatorOptions;
+  /** The folder of the built app to serve: the test build, or one a test made itself. */
+  appBuild: string;
   simulator: Simulator;
   /** The app's address, served against this test's simulator. */
   appUrl: string;
@@ -44,13 +46,14 @@ interface Fixtures {
 
 export const test = base.extend<Fixtures>({
   simulatorOptions: [{}, { option: true }],
+  appBuild: ['dist-test', { option: true }],
   simulator: async ({ simulatorOptions }, use) => {
     const simulator = await startSimulator(simulatorOptions);
     await use(simulator);
     await simulator.close();
   },
-  appUrl: async ({ simulator }, use) => {
-    const server = await serveApp(simulator.url);
+  appUrl: async ({ simulator, appBuild }, use) => {
+    const server = await serveApp(simulator.url, appBuild);
     const url = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
     if (!url) throw new Error('vite preview did not report its address');
     await use(url);

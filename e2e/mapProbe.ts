@@ -166,3 +166,74 @@ export function toastsShown(page: Page): Promise<Record<string, number>> {
     ...(window as unknown as { __toasts?: Record<string, number> }).__toasts,
   }));
 }
+
+/** The offline style's street layers (src/map/cityLayers.ts). */
+export const STREET_LAYERS = ['streets', 'avenues'];
+
+/** Metres from a position to the nearest street feature the map has rendered within a few
+ * pixels of it (Infinity when none is), and the names of those streets. Measured in a flat
+ * projection around the position, which is exact enough over a few metres. */
+export function renderedStreetNear(
+  page: Page,
+  lat: number,
+  lng: number,
+  mapName = 'map_page',
+): Promise<{ metres: number; names: string[] }> {
+  return page.evaluate(
+    ([name, la, ln, layers]) => {
+      const map = window.__fleet?.maps?.[name] as MapLibreMap;
+      const { x, y } = map.project([ln, la]);
+      const slop = 6;
+      const features = map.queryRenderedFeatures(
+        [
+          [x - slop, y - slop],
+          [x + slop, y + slop],
+        ],
+        { layers },
+      );
+      const perLat = 111320;
+      const perLng = 111320 * Math.cos((la * Math.PI) / 180);
+      const toMetres = ([fx, fy]: number[]) => [(fx - ln) * perLng, (fy - la) * perLat];
+      let metres = Infinity;
+      for (const feature of features) {
+        const geometry = feature.geometry;
+        const lines =
+          geometry.type === 'LineString'
+            ? [geometry.coordinates]
+            : geometry.type === 'MultiLineString'
+              ? geometry.coordinates
+              : [];
+        for (const line of lines) {
+          for (let i = 1; i < line.length; i++) {
+            const [ax, ay] = toMetres(line[i - 1]);
+            const [bx, by] = toMetres(line[i]);
+            const dx = bx - ax;
+            const dy = by - ay;
+            const t = Math.max(0, Math.min(1, -(ax * dx + ay * dy) / (dx * dx + dy * dy || 1)));
+            metres = Math.min(metres, Math.hypot(ax + t * dx, ay + t * dy));
+          }
+        }
+      }
+      return { metres, names: features.map((f) => String(f.properties?.name)) };
+    },
+    [mapName, lat, lng, STREET_LAYERS] as const,
+  );
+}
+
+/** The texts of the rendered features of some layers, in the current view. */
+export function renderedNames(
+  page: Page,
+  layers: string[],
+  mapName = 'map_page',
+): Promise<string[]> {
+  return page.evaluate(
+    ([name, ids]) => {
+      const map = window.__fleet?.maps?.[name] as MapLibreMap;
+      const present = ids.filter((id) => map.getLayer(id));
+      return map
+        .queryRenderedFeatures({ layers: present })
+        .map((feature) => String(feature.properties?.name));
+    },
+    [mapName, layers] as const,
+  );
+}

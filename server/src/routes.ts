@@ -1,3 +1,4 @@
+import { cityMapRoute } from './handlers/cityMap';
 import { connectRoute } from './handlers/connect';
 import { commandsRoute } from './handlers/commands';
 import { eventsRoute } from './handlers/events';
@@ -22,4 +23,5 @@ export const ROUTES: Route[] = [
   geocodeRoute,
   pushRoute,
   apiRoute,
+  cityMapRoute,
 ];

@@ -8,6 +8,7 @@ import { LocalizationProvider } from '../i18n/LocalizationProvider';
 import { applyDocumentLocale, checkPreference } from '../i18n/language';
 import { platform } from '../platform/services';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { MapStyleNotice } from './MapStyleNotice';
 import { routes } from './routes';
 import { exposeStoreForTests } from './testHook';
 
@@ -42,6 +43,7 @@ export function MyApp() {
       <Provider store={store}>
         <LocalizationProvider locale={languageCode}>
           <IonApp>
+            <MapStyleNotice />
             <IonReactRouter>
               <IonRouterOutlet>
                 {routes.map(({ path, component: Screen }) => (

@@ -27,6 +27,7 @@ const SCREEN_KEYS = [
   'loginFailed',
   'loginTitle',
   'logout',
+  'mapStyleFallback',
   'medium',
   'moving',
   'newPassword',

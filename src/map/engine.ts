@@ -33,6 +33,7 @@ import {
   POLYLINES,
 } from './overlays';
 import { planStyle, type MapStyleConfig } from './styleConfig';
+import { hasStyleFailed, styleFailed } from './styleFallback';
 import { registerTestMap, unregisterTestMap } from './testHook';
 import type {
   CameraPosition,
@@ -85,8 +86,6 @@ export class MapEngine {
   private traffic: boolean;
   private iconRefreshQueued = false;
   private pendingStyleUrl: string | undefined;
-  /** Configured styles that could not be fetched: the offline style stands in for them. */
-  private readonly failedStyleUrls = new Set<string>();
   private popup: Popup | undefined;
   private disposed = false;
 
@@ -161,12 +160,16 @@ export class MapEngine {
   private styleFor(mapType: MapType): MapStyle | string {
     const plan = planStyle(mapType, this.options.config);
     const url = 'url' in plan.base ? plan.base.url : undefined;
-    if (url && !this.failedStyleUrls.has(url)) {
+    if (url && !hasStyleFailed(url)) {
       this.pendingStyleUrl = url;
       return url;
     }
     this.pendingStyleUrl = undefined;
-    return inlineBase(plan) ?? offlineStyle(mapType);
+    return inlineBase(plan, this.options.config.cityMapUrl) ?? this.offlineStyle();
+  }
+
+  private offlineStyle(): MapStyle {
+    return offlineStyle(this.mapType, this.options.config.cityMapUrl);
   }
 
   /** Called by MapLibre with every style document it is about to apply. */
@@ -198,13 +201,14 @@ export class MapEngine {
       console.warn(`map: ${event.error?.message ?? 'error'}`);
       // A configured style that cannot be fetched must not leave the screen without a map.
       if (this.pendingStyleUrl && !('sourceId' in event)) {
-        this.failedStyleUrls.add(this.pendingStyleUrl);
+        const failed = this.pendingStyleUrl;
         this.pendingStyleUrl = undefined;
         // Composed here: MapLibre holds a transformed style back until the failed one loads.
-        map.setStyle(this.compose(offlineStyle(this.mapType)), {
+        map.setStyle(this.compose(this.offlineStyle()), {
           diff: false,
           transformStyle: undefined,
         });
+        styleFailed(failed);
       }
     });
     map.on('click', (event) => {

@@ -18,6 +18,7 @@ export type { MapViewProps } from './MapView';
 export { loadIcon, type LoadedIcon } from './iconLoader';
 export { boundsOf, normalizeLatLng } from './geometry';
 export { isTrafficAvailable } from './settings';
+export { onStyleFallback } from './styleFallback';
 export type {
   CameraPosition,
   DrawnIcon,

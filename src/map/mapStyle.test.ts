@@ -16,7 +16,10 @@ import {
   overlaySources,
   POLYLINES,
 } from './overlays';
-import { planStyle, readMapStyleConfig } from './styleConfig';
+import { CITY_MAP_PATH as SERVED_CITY_MAP } from '../../server/src/handlers/cityMap';
+import { CITY_SOURCE, STREET_LAYERS, STREET_NAME_LAYERS } from './cityLayers';
+import { LABEL_FONT, LABEL_FONT_FACES } from './labelFonts';
+import { CITY_MAP_PATH, planStyle, readMapStyleConfig } from './styleConfig';
 
 const overlays = {
   overlaySources: overlaySources({
@@ -59,7 +62,24 @@ describe('readMapStyleConfig', () => {
       normalStyle: 'https://a/style.json',
       satellite: undefined,
       trafficTiles: undefined,
+      cityMapUrl: undefined,
     });
+  });
+
+  it.each([
+    { env: {}, origin: undefined, url: undefined },
+    { env: {}, origin: 'http://127.0.0.1:5173', url: `http://127.0.0.1:5173${CITY_MAP_PATH}` },
+    {
+      env: { VITE_DEFAULT_SERVER_URL: ' https://fleet.example/gps/ ' },
+      origin: 'capacitor://localhost',
+      url: `https://fleet.example/gps${CITY_MAP_PATH}`,
+    },
+  ])('finds the city map on the server of the build or the page: $url', ({ env, origin, url }) => {
+    expect(readMapStyleConfig(env, origin).cityMapUrl).toBe(url);
+  });
+
+  it('asks for the city map where the simulator serves it', () => {
+    expect(CITY_MAP_PATH).toBe(SERVED_CITY_MAP);
   });
 });
 
@@ -94,16 +114,56 @@ describe('planStyle', () => {
   });
 });
 
+const CITY = 'http://127.0.0.1:8090/server/offline-map/city.geojson';
+
 describe('offline styles', () => {
   it.each(['normal', 'hybrid', 'satellite'] as const)(
-    'the %s palette needs no server: no glyphs, no sprite, only bundled data',
+    'the %s palette needs no tile or glyph server: only bundled data and the city map',
     (palette) => {
-      const style = composeStyle(offlineStyle(palette), overlays);
+      const style = composeStyle(offlineStyle(palette, CITY), overlays);
       expect(style.glyphs).toBeUndefined();
       expect(style.sprite).toBeUndefined();
-      for (const source of Object.values(style.sources)) expect(source.type).toBe('geojson');
+      for (const [id, source] of Object.entries(style.sources)) {
+        expect(source.type).toBe('geojson');
+        if (source.type === 'geojson' && typeof source.data === 'string') {
+          expect([id, source.data]).toEqual([CITY_SOURCE, CITY]);
+        }
+      }
     },
   );
+
+  it.each([
+    { palette: 'normal', names: true },
+    { palette: 'hybrid', names: true },
+    { palette: 'satellite', names: false },
+  ] as const)('draws the streets in the $palette palette, names: $names', ({ palette, names }) => {
+    const layers = offlineStyle(palette, CITY).layers;
+    const streets = layers.filter((layer) => 'source' in layer && layer.source === CITY_SOURCE);
+    expect(streets.map((layer) => layer.id)).toEqual(expect.arrayContaining([...STREET_LAYERS]));
+    const labels = streets.filter((layer) => layer.type === 'symbol');
+    expect(labels.map((layer) => layer.id).filter((id) => id.includes('names'))).toEqual(
+      names ? expect.arrayContaining([...STREET_NAME_LAYERS]) : [],
+    );
+    // Every label asks for the font the style declares, whose files the app bundles.
+    for (const label of labels) {
+      expect(label.layout?.['text-font']).toEqual([LABEL_FONT]);
+    }
+  });
+
+  it('declares the label font for Latin and Arabic letters', () => {
+    const style = offlineStyle('normal', CITY);
+    expect(style['font-faces']).toBe(LABEL_FONT_FACES);
+    const ranges = LABEL_FONT_FACES[LABEL_FONT];
+    expect(Array.isArray(ranges) && ranges.flatMap((face) => face['unicode-range'])).toEqual(
+      expect.arrayContaining(['U+0000-00FF', 'U+0600-06FF', 'U+FE70-FEFF']),
+    );
+  });
+
+  it('draws only land and sea when there is no server for the city map', () => {
+    const style = offlineStyle('hybrid');
+    expect(Object.keys(style.sources)).not.toContain(CITY_SOURCE);
+    expect(style['font-faces']).toBeUndefined();
+  });
 
   it('draws a grid in the normal and hybrid palettes only', () => {
     expect(ids(offlineStyle('normal'))).toContain('grid');

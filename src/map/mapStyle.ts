@@ -1,5 +1,7 @@
 import type { FeatureCollection, MultiLineString } from 'geojson';
 import type { TransformStyleFunction } from 'maplibre-gl';
+import { CITY_SOURCE, cityLayers } from './cityLayers';
+import { LABEL_FONT_FACES } from './labelFonts';
 import landFile from './offline/land.json';
 import type { OfflinePalette, StylePlan } from './styleConfig';
 
@@ -34,8 +36,8 @@ interface Palette {
 
 const PALETTES: Record<OfflinePalette, Palette> = {
   normal: { sea: '#aad3df', land: '#f2efe9', coast: '#b9b3a5', grid: 'rgba(1, 125, 153, 0.18)' },
-  satellite: { sea: '#0e2a3f', land: '#3d4c2c', coast: '#5b6b3f' },
-  hybrid: { sea: '#0e2a3f', land: '#3d4c2c', coast: '#5b6b3f', grid: 'rgba(255, 255, 255, 0.3)' },
+  satellite: { sea: '#0e2a3f', land: '#222c27', coast: '#4a5a50' },
+  hybrid: { sea: '#0e2a3f', land: '#222c27', coast: '#4a5a50', grid: 'rgba(255, 255, 255, 0.3)' },
 };
 
 /** Meridians and parallels every `step` degrees, within the latitudes Web Mercator shows. */
@@ -63,9 +65,11 @@ export function graticule(step: number): FeatureCollection<MultiLineString> {
   };
 }
 
-/** Our own style that needs no tile server, glyphs or sprites: sea, land outlines from a small
- * bundled file and, in two palettes, a grid. Tests and the offline demo run on it. */
-export function offlineStyle(palette: OfflinePalette): MapStyle {
+/** Our own style that needs no tile server, glyph server or sprites: sea, land outlines from a
+ * small bundled file, in two palettes a grid, and the streets and places of the simulator's
+ * city from `cityMapUrl` (a server without them leaves just the land). Labels are drawn in the
+ * app's bundled fonts. Tests and the offline demo run on it. */
+export function offlineStyle(palette: OfflinePalette, cityMapUrl?: string): MapStyle {
   const colours = PALETTES[palette];
   // The bundled outlines are coarse (tens of kilometres): at street scale they would put a
   // coastal city in the sea, so from zoom 6 to 8 the sea fades into plain land.
@@ -104,7 +108,11 @@ export function offlineStyle(palette: OfflinePalette): MapStyle {
       paint: { 'line-color': colours.grid, 'line-width': 1 },
     });
   }
-  return { version: 8, name: `offline-${palette}`, sources, layers };
+  const style: MapStyle = { version: 8, name: `offline-${palette}`, sources, layers };
+  if (!cityMapUrl) return style;
+  sources[CITY_SOURCE] = { type: 'geojson', data: cityMapUrl };
+  layers.push(...cityLayers(palette));
+  return { ...style, 'font-faces': LABEL_FONT_FACES };
 }
 
 /** The base of a satellite map whose imagery comes as tiles. */
@@ -120,8 +128,8 @@ export function blankStyle(): MapStyle {
 }
 
 /** The style document a plan starts from when it is not fetched from a URL. */
-export function inlineBase(plan: StylePlan): MapStyle | undefined {
-  if ('offline' in plan.base) return offlineStyle(plan.base.offline);
+export function inlineBase(plan: StylePlan, cityMapUrl?: string): MapStyle | undefined {
+  if ('offline' in plan.base) return offlineStyle(plan.base.offline, cityMapUrl);
   if ('blank' in plan.base) return blankStyle();
   return undefined;
 }

@@ -10,18 +10,33 @@ export interface MapStyleConfig {
   readonly satellite?: string;
   /** VITE_TRAFFIC_TILES: a raster tile URL template of a traffic overlay. */
   readonly trafficTiles?: string;
+  /** Where the offline style finds the streets and places of the simulator's city (GeoJSON):
+   * on the tracking server the app talks to, so absent when there is no server address. */
+  readonly cityMapUrl?: string;
 }
+
+/** The simulator serves its city under a path the app's servers forward to it (`/server`), in
+ * a folder that a tracking server does not have, where the map simply finds no streets. */
+export const CITY_MAP_PATH = '/server/offline-map/city.geojson';
 
 function setting(env: Readonly<Record<string, unknown>>, name: string): string | undefined {
   const value = env[name];
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 }
 
-export function readMapStyleConfig(env: Readonly<Record<string, unknown>>): MapStyleConfig {
+/** The build's map settings. The city's map data comes from the server the app logs in to:
+ * the build's VITE_DEFAULT_SERVER_URL (phone builds), else the page's own origin, whose server
+ * forwards the service's paths. */
+export function readMapStyleConfig(
+  env: Readonly<Record<string, unknown>>,
+  pageOrigin?: string,
+): MapStyleConfig {
+  const server = setting(env, 'VITE_DEFAULT_SERVER_URL') ?? pageOrigin;
   return {
     normalStyle: setting(env, 'VITE_MAP_STYLE_NORMAL'),
     satellite: setting(env, 'VITE_MAP_STYLE_SATELLITE'),
     trafficTiles: setting(env, 'VITE_TRAFFIC_TILES'),
+    cityMapUrl: server ? server.replace(/\/+$/, '') + CITY_MAP_PATH : undefined,
   };
 }
 

@@ -23,7 +23,7 @@ export interface City {
   rotation: number;
   /** Distance between parallel streets, metres. */
   spacing: number;
-  /** Streets run from -extent to +extent in grid steps. */
+  /** Parking spots lie on the streets from -extent to +extent in grid steps (see `streetGrid`). */
   extent: number;
   zones: Zone[];
   districts: string[];
@@ -129,6 +129,14 @@ export function gridCourse(city: City, dx: number, dy: number): number {
   const north = dx * s + dy * c;
   const deg = (Math.atan2(east, north) * 180) / Math.PI;
   return (deg + 360) % 360;
+}
+
+/** The street indexes vehicles drive on: the rows y = index * spacing and the columns
+ * x = index * spacing. A parking spot lies along the block east of a crossing, so the
+ * easternmost spots (and the corner a short trip between two of them turns at) are one column
+ * beyond the extent, and every row runs on to that column. */
+export function streetGrid(city: City): { rows: [number, number]; columns: [number, number] } {
+  return { rows: [-city.extent, city.extent], columns: [-city.extent, city.extent + 1] };
 }
 
 /** Every fourth street is an avenue, faster than the others. */

@@ -103,7 +103,11 @@ const isRedirectStatus = (status: number | undefined) =>
 
 /** A redirect fault's answer, given in place of handling the request. */
 function redirectReply(location: string, status: number | undefined): Reply {
-  return { status: isRedirectStatus(status) ? status! : 307, body: '', location };
+  return {
+    status: isRedirectStatus(status) ? status! : 307,
+    body: '',
+    headers: { Location: location },
+  };
 }
 
 function send(res: ServerResponse, reply: Reply): void {
@@ -113,9 +117,9 @@ function send(res: ServerResponse, reply: Reply): void {
     'Content-Length': body.length,
     'Cache-Control': 'no-store',
     'X-Content-Type-Options': 'nosniff',
+    ...reply.headers,
   };
   if (reply.setCookie) headers['Set-Cookie'] = reply.setCookie;
-  if (reply.location) headers.Location = reply.location;
   res.writeHead(reply.status, headers);
   res.end(body);
 }

@@ -11,8 +11,8 @@ export interface Reply {
   body: string | Buffer;
   contentType?: string;
   setCookie?: string;
-  /** The Location header of a redirect. */
-  location?: string;
+  /** Further response headers (a redirect's Location, ...). */
+  headers?: Record<string, string>;
   /** Valid JSON (or text) of the wrong shape for this answer. */
   wrongShape?: () => string;
   /** The answer with one malformed element among good ones. */
