@@ -100,10 +100,12 @@ const tables = Object.fromEntries(
   await Promise.all(LANGUAGES.map(async (l) => [l, await readTable(l)] as const)),
 );
 
-/** Literal lookups in source text: translate('key') or translate("key"), also as a method call
- * (`.translate(`, `?.translate(`), blanks allowed inside the parentheses. */
+/** Literal lookups in source text: translate('key') or text("key"), also as a method call
+ * (`.translate(`, `?.text(`), blanks allowed inside the parentheses. */
 function translateKeysIn(source: string): string[] {
-  return [...source.matchAll(/\btranslate\(\s*(['"])([^'"\\\n]+)\1\s*\)/g)].map((m) => m[2]);
+  return [...source.matchAll(/\b(?:translate|text)\(\s*(['"])([^'"\\\n]+)\1\s*\)/g)].map(
+    (m) => m[2],
+  );
 }
 
 async function lookedUpKeys(): Promise<Map<string, string>> {
