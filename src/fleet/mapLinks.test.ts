@@ -54,9 +54,9 @@ describe('the latest position', () => {
   it.each([
     ['a position', withRow('10.5'), caracas, 40],
     ['an empty latitude', withRow(''), undefined, 40],
-    ['no rows', new ObjectResponse({ d: [] }), undefined, 0],
-    ['no d', new ObjectResponse({}), undefined, 0],
-    ['no record', undefined, undefined, 0],
+    ['no rows', new ObjectResponse({ d: [] }), undefined, undefined],
+    ['no d', new ObjectResponse({}), undefined, undefined],
+    ['no record', undefined, undefined, undefined],
   ])('with %s', (_case, object, position, speed) => {
     expect(latestPositionText(object)).toEqual(position);
     expect(latestSpeed(object)).toBe(speed);

@@ -4,19 +4,40 @@ import { displayName } from '../api/model/settingsRecord';
 export type Objects = ReadonlyMap<string, ObjectResponse>;
 export type Settings = ReadonlyMap<string, unknown>;
 
-/** The objects whose display name contains the text, ignoring case, in the objects' order.
- * Only the name counts (never the IMEI); the text is not trimmed; an empty text matches
- * nothing. */
+/** A text as people type it when they search: without accents and other marks ("Camión" and
+ * "camion", "أ" and "ا" are alike), in lower case, with blanks run together and none at the
+ * ends. */
+export function searchForm(text: string): string {
+  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().replace(/\s+/gu, ' ').trim();
+}
+
+/** Whether the text asks for a search at all: blanks alone do not. */
+export function isSearching(text: string): boolean {
+  return searchForm(text) !== '';
+}
+
+/** Fewer characters than this are found in the digits of almost every IMEI ("05" of "Camión
+ * 05"): such a text searches the names only. */
+const IMEI_SEARCH_LENGTH = 4;
+
+/** The objects whose display name holds the text, ignoring case, accents and extra blanks, or
+ * whose IMEI holds a text of at least four characters; in the objects' order. A text that is
+ * only blanks matches nothing. */
 export function searchObjects(
   objects: Objects,
   settings: Settings,
   text: string,
 ): Map<string, ObjectResponse> {
   const results = new Map<string, ObjectResponse>();
-  const wanted = text.toLowerCase();
+  const wanted = searchForm(text);
   if (wanted === '') return results;
+  const byImei = wanted.length >= IMEI_SEARCH_LENGTH;
   for (const [imei, object] of objects) {
-    if (displayName(settings.get(imei)).toLowerCase().includes(wanted)) results.set(imei, object);
+    if (
+      (byImei && imei.toLowerCase().includes(wanted)) ||
+      searchForm(displayName(settings.get(imei))).includes(wanted)
+    )
+      results.set(imei, object);
   }
   return results;
 }
@@ -28,6 +49,18 @@ export function listedImeis(
   searchResults: Objects,
   searchText: string,
 ): string[] {
-  const source = searchText !== '' || searchResults.size > 0 ? searchResults : objects;
+  const source = isSearching(searchText) || searchResults.size > 0 ? searchResults : objects;
   return [...source.keys()];
+}
+
+/** Why a list of the fleet is empty, as the language-table key that says it: the account has
+ * no objects, or the search finds none. Undefined for a list that is not empty. */
+export function emptyListReason(
+  objects: Objects,
+  listed: readonly string[],
+  searchText: string,
+): 'noVehicles' | 'noSearchMatch' | undefined {
+  if (listed.length > 0) return undefined;
+  if (objects.size === 0) return 'noVehicles';
+  return isSearching(searchText) ? 'noSearchMatch' : undefined;
 }

@@ -1,27 +1,37 @@
 import { describe, expect, it } from 'vitest';
-import { classifyStatus, statusCssColour, STATUS_CSS_COLOUR } from './objectStatus';
+import { STATUS_VALUES } from '../testing/statusValues';
+import { STATUS_CSS_COLOUR, statusClass, statusCssColour } from './objectStatus';
 
-describe('classifyStatus', () => {
-  it.each([
-    [false, 'red', 'offline'],
-    ['false', 'red', 'offline'],
-    ['m', 'green', 'driving'],
-    ['s', 'yellow', 'stopped'],
-    ['off', 'red', 'offline'],
-    ['x', 'green', undefined],
-    ['', 'green', undefined],
-    ['M', 'green', undefined],
-    [true, 'green', undefined],
-    [undefined, 'green', undefined],
-    [null, 'green', undefined],
-    [0, 'green', undefined],
-    [['m'], 'green', undefined],
-  ])('st %j is %s with label %s', (st, colour, labelKey) => {
-    expect(classifyStatus(st)).toEqual(labelKey === undefined ? { colour } : { colour, labelKey });
+const EXPECTED: [st: unknown, expected: string][] = [
+  ['m', 'moving'],
+  ['s', 'stopped'],
+  ['off', 'offline'],
+  [false, 'offline'],
+  ['false', 'offline'],
+  // Unknown or missing: nothing says the tracker reports, so never shown as live.
+  ['x', 'offline'],
+  ['', 'offline'],
+  ['M', 'offline'],
+  [true, 'offline'],
+  [undefined, 'offline'],
+  [null, 'offline'],
+  [0, 'offline'],
+  [['m'], 'offline'],
+];
+
+describe('statusClass', () => {
+  it.each(EXPECTED)('st %j is %s', (st, expected) => {
+    expect(statusClass(st)).toBe(expected);
   });
 
-  it('gives the CSS colour of the class', () => {
-    expect(statusCssColour('s')).toBe(STATUS_CSS_COLOUR.yellow);
-    expect(statusCssColour(false)).toBe(STATUS_CSS_COLOUR.red);
+  it('colours each class: moving green, stopped yellow, offline red', () => {
+    expect(statusCssColour('m')).toBe('#4caf50');
+    expect(statusCssColour('s')).toBe('#ffeb3b');
+    expect(statusCssColour(false)).toBe('#f44336');
+    expect(statusCssColour('off')).toBe(STATUS_CSS_COLOUR.offline);
   });
+});
+
+it('the table covers every status value the views are tested with', () => {
+  expect(EXPECTED.map(([st]) => st)).toEqual(STATUS_VALUES);
 });

@@ -1,46 +1,29 @@
-/** The status classification shared by every object view: the map's dots and panel, the
- * object list, the tracking screen. `st` arrives as "m", "s", "off" or the boolean false. */
+/** The one status classification of every object view: the list's filter and cards, the
+ * drawer's dots, the panels' badges and the dashboard's counts. `st` arrives as "m", "s",
+ * "off" or the boolean false. */
 
-export type StatusColour = 'red' | 'green' | 'yellow';
-export type StatusLabelKey = 'offline' | 'driving' | 'stopped';
+/** The three classes; each is also the language-table key of its label. */
+export type StatusClass = 'moving' | 'stopped' | 'offline';
 
-export interface ObjectStatus {
-  readonly colour: StatusColour;
-  /** The language-table key of the status label, for views that print one. */
-  readonly labelKey?: StatusLabelKey;
-}
+export const STATUS_CLASSES: readonly StatusClass[] = ['moving', 'stopped', 'offline'];
 
-/** CSS values of the status colours (the material red, green and yellow). */
-export const STATUS_CSS_COLOUR: Readonly<Record<StatusColour, string>> = {
-  red: '#f44336',
-  green: '#4caf50',
-  yellow: '#ffeb3b',
+/** CSS values of the status colours (the material green, yellow and red). */
+export const STATUS_CSS_COLOUR: Readonly<Record<StatusClass, string>> = {
+  moving: '#4caf50',
+  stopped: '#ffeb3b',
+  offline: '#f44336',
 };
 
-/** The status as text: texts as they are, booleans as "true"/"false"; nothing else has a
- * text form that could match a status code. */
-function statusText(st: unknown): string | undefined {
-  if (typeof st === 'string') return st;
-  if (typeof st === 'boolean') return String(st);
-  return undefined;
+/** "m" is moving and "s" stopped. Everything else is offline: "off", the boolean false (or
+ * its text), and any status the app does not know or that is missing, since nothing then
+ * says the tracker is reporting. */
+export function statusClass(st: unknown): StatusClass {
+  if (st === 'm') return 'moving';
+  if (st === 's') return 'stopped';
+  return 'offline';
 }
 
-/** The first matching rule decides; an unknown or absent status is green without a label. */
-export function classifyStatus(st: unknown): ObjectStatus {
-  switch (statusText(st)) {
-    case 'false':
-    case 'off':
-      return { colour: 'red', labelKey: 'offline' };
-    case 'm':
-      return { colour: 'green', labelKey: 'driving' };
-    case 's':
-      return { colour: 'yellow', labelKey: 'stopped' };
-    default:
-      return { colour: 'green' };
-  }
-}
-
-/** The CSS colour of an object's status dot. */
+/** The CSS colour of an object's status dot or badge. */
 export function statusCssColour(st: unknown): string {
-  return STATUS_CSS_COLOUR[classifyStatus(st).colour];
+  return STATUS_CSS_COLOUR[statusClass(st)];
 }

@@ -31,7 +31,7 @@ export function latestPositionText(object: ObjectResponse | undefined): LatLngTe
   return { latitude: row[2], longitude: row[3] };
 }
 
-/** The newest speed in km/h; 0 without a position. */
-export function latestSpeed(object: ObjectResponse | undefined): number {
-  return latestRow(object)?.[6] ?? 0;
+/** The newest speed in km/h; none without a position (not 0: nothing says it stands). */
+export function latestSpeed(object: ObjectResponse | undefined): number | undefined {
+  return latestRow(object)?.[6];
 }

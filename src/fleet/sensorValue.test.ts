@@ -1,46 +1,100 @@
 import { describe, expect, it } from 'vitest';
 import { SensorModel } from '../api/model/sensors';
-import { FALLBACK_SENSOR_ICON, sensorIconUrl, sensorValueText } from './sensorValue';
+import { IGNITION, ignitionText, LOGIC_TEXT_VALUES } from '../testing/logicValues';
+import {
+  FALLBACK_SENSOR_ICON,
+  logicState,
+  sensorIconUrl,
+  sensorName,
+  sensorValueText,
+} from './sensorValue';
 
-const logic = new SensorModel({
-  name: 'Ignition',
-  param: 'acc',
-  result_type: 'logic',
-  text_0: 'On',
-  text_1: 'Off',
+const TEXTS: Record<string, string> = {
+  sensorOn: 'On',
+  sensorOff: 'Off',
+  sensorFuel: 'Fuel level',
+  sensorBattery: 'Battery',
+};
+const texts = (key: string) => TEXTS[key] ?? '';
+
+describe('logicState', () => {
+  it.each([
+    ['1', 'on'],
+    ['true', 'on'],
+    ['on', 'on'],
+    [' True ', 'on'],
+    [1, 'on'],
+    [true, 'on'],
+    ['0', 'off'],
+    ['false', 'off'],
+    ['off', 'off'],
+    ['OFF', 'off'],
+    [0, 'off'],
+    [false, 'off'],
+    ['2', undefined],
+    ['', undefined],
+    ['yes', undefined],
+    [0.5, undefined],
+    [null, undefined],
+    [undefined, undefined],
+  ])('%j is %s', (value, state) => {
+    expect(logicState(value)).toBe(state);
+  });
 });
-const value = new SensorModel({ name: 'Fuel', param: 'fuel', result_type: 'value', units: 'l' });
 
 describe('sensorValueText', () => {
+  it.each(LOGIC_TEXT_VALUES)('a logic sensor reading %j shows its %s text', (value, reading) => {
+    expect(sensorValueText(IGNITION, { acc: value }, texts)).toBe(ignitionText(value, reading));
+  });
+
+  const fuel = new SensorModel({ name: 'Fuel', param: 'fuel', result_type: 'value', units: 'l' });
+  const gsm = new SensorModel({
+    name: 'GSM',
+    param: 'gsmlev',
+    result_type: 'percentage',
+    units: '%',
+    lv: '0',
+    hv: '5',
+  });
   it.each([
-    ['logic, "true"', logic, { acc: 'true' }, 'On'],
-    ['logic, "1"', logic, { acc: '1' }, 'Off'],
-    ['logic, "false"', logic, { acc: 'false' }, 'Off'],
-    ['logic, "TRUE"', logic, { acc: 'TRUE' }, 'Off'],
-    ['logic without the parameter', logic, { fuel: '3' }, '-'],
     [
-      'logic without text_0',
-      new SensorModel({ param: 'acc', result_type: 'logic', text_1: 'Off' }),
-      { acc: 'true' },
-      '',
+      'logic without its on text',
+      new SensorModel({ param: 'acc', result_type: 'logic', text_0: 'Closed' }),
+      { acc: '1' },
+      'On',
     ],
     [
-      'logic without text_1',
-      new SensorModel({ param: 'acc', result_type: 'logic', text_0: 'On' }),
-      { acc: '0' },
-      '',
+      'logic without its off text',
+      new SensorModel({ param: 'acc', result_type: 'logic', text_1: 'Open', text_0: ' ' }),
+      { acc: 'false' },
+      'Off',
     ],
-    ['value 12.5 (no units)', value, { fuel: '12.5' }, '12.5'],
-    ['value, empty text', value, { fuel: '' }, ''],
-    ['value without the parameter', value, {}, '-'],
-    ['value without a parameter map', value, undefined, '-'],
+    ['logic without the parameter', IGNITION, { fuel: '3' }, '-'],
+    ['a value with its units', fuel, { fuel: '12.5' }, '12.5 l'],
     [
-      'another result type',
-      new SensorModel({ param: 'fuel', result_type: 'percentage' }),
-      { fuel: '40' },
-      '-',
+      'a value without units',
+      new SensorModel({ param: 'fuel', result_type: 'value', units: '' }),
+      { fuel: '12.5' },
+      '12.5',
     ],
-    ['no result type', new SensorModel({ param: 'fuel' }), { fuel: '40' }, '-'],
+    ['an empty value', fuel, { fuel: ' ' }, '-'],
+    ['a value without the parameter', fuel, {}, '-'],
+    ['a value without a parameter map', fuel, undefined, '-'],
+    ['a percentage of its range', gsm, { gsmlev: '4' }, '80 %'],
+    ['a percentage above its range', gsm, { gsmlev: '7' }, '100 %'],
+    [
+      'a percentage without a range',
+      new SensorModel({ param: 'gsmlev', result_type: 'percentage', units: '%' }),
+      { gsmlev: '64' },
+      '64 %',
+    ],
+    ['a percentage that is no number', gsm, { gsmlev: 'n/a' }, 'n/a %'],
+    [
+      'another result type: the value as sent',
+      new SensorModel({ param: 'eng', result_type: 'engine_hours', units: 'h' }),
+      { eng: '1200' },
+      '1200 h',
+    ],
     ['no param', new SensorModel({ result_type: 'value' }), { undefined: 'x' }, '-'],
     [
       'a param named like an Object member',
@@ -49,7 +103,20 @@ describe('sensorValueText', () => {
       '-',
     ],
   ])('%s', (_case, definition, params, expected) => {
-    expect(sensorValueText(definition, params)).toBe(expected);
+    expect(sensorValueText(definition, params, texts)).toBe(expected);
+  });
+});
+
+describe('sensorName', () => {
+  it.each([
+    ['its own name', { name: 'Tanque principal', param: 'fuel' }, 'Tanque principal'],
+    ['a known parameter without a name', { name: '', param: 'fuel' }, 'Fuel level'],
+    ['a known parameter, name absent', { param: 'batt' }, 'Battery'],
+    ['an unknown parameter', { name: ' ', param: 'io77' }, 'io77'],
+    ['nothing at all', {}, ''],
+    ['a parameter named like an Object member', { param: 'constructor' }, 'constructor'],
+  ])('%s', (_case, sensor, name) => {
+    expect(sensorName(sensor, texts)).toBe(name);
   });
 });
 

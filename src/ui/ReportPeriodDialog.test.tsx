@@ -2,6 +2,7 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ReportArguments } from '../routeArgs/reportArguments';
 import { renderWithTexts } from '../testing/renderWithTexts';
+import { displayFormat } from '../util/displayFormat';
 import { ReportPeriodDialog, useReportPeriodState } from './ReportPeriodDialog';
 
 // jsdom has no IntersectionObserver, which the date picker asks for when it renders.
@@ -82,14 +83,16 @@ describe('ReportPeriodDialog', () => {
     await waitFor(() => expect(screen.queryByText('Today')).toBeNull());
   });
 
-  it('shows the custom limits as dd-MM-yyyy and H:m buttons, and sends them in full', async () => {
+  it('shows the custom limits as the app writes dates and times, and sends them in full', async () => {
     const onConfirm = await open();
-    expect(screen.queryByText(/^\d\d-\d\d-\d{4}$/)).toBeNull();
-    fireEvent.click(radio('Custom'));
     const today = new Date();
+    const shownToday = displayFormat('en').date(today);
+    expect(screen.queryByText(shownToday)).toBeNull();
+    fireEvent.click(radio('Custom'));
     const dd = String(today.getDate()).padStart(2, '0');
     const mm = String(today.getMonth() + 1).padStart(2, '0');
-    expect(await screen.findAllByText(`${dd}-${mm}-${today.getFullYear()}`)).toHaveLength(2);
+    expect(await screen.findAllByText(shownToday)).toHaveLength(2);
+    expect(screen.getAllByText(/^\d\d:\d\d$/)).toHaveLength(2);
     expect(document.querySelector('.report-period-dialog.custom')).not.toBeNull();
 
     fireEvent.click(screen.getByText('OK'));
@@ -104,7 +107,7 @@ describe('ReportPeriodDialog', () => {
   it('takes a picked date and a picked time', async () => {
     const onConfirm = await open();
     fireEvent.click(radio('Custom'));
-    const [fromDateButton] = await screen.findAllByText(/^\d\d-\d\d-\d{4}$/);
+    const [fromDateButton] = await screen.findAllByText(/^[A-Z][a-z]{2} \d{1,2}, \d{4}$/);
     fireEvent.click(fromDateButton);
     const datePicker = await waitFor(() => {
       const picker = document.querySelector('ion-datetime');
@@ -113,9 +116,9 @@ describe('ReportPeriodDialog', () => {
     });
     expect([datePicker.min, datePicker.max]).toEqual(['2015-08-01', '2101-01-01']);
     datePicker.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '2024-03-01' } }));
-    expect(await screen.findByText('01-03-2024')).toBeTruthy();
+    expect(await screen.findByText('Mar 1, 2024')).toBeTruthy();
 
-    fireEvent.click(screen.getAllByText(/^\d{1,2}:\d{1,2}$/)[1]);
+    fireEvent.click(screen.getAllByText(/^\d\d:\d\d$/)[1]);
     const timePicker = await waitFor(() => {
       const picker = document.querySelector('ion-datetime');
       expect(picker?.presentation).toBe('time');
@@ -125,7 +128,7 @@ describe('ReportPeriodDialog', () => {
     timePicker.dispatchEvent(
       new CustomEvent('ionChange', { detail: { value: '2024-03-15T09:05:00' } }),
     );
-    expect(await screen.findByText('9:5')).toBeTruthy();
+    expect(await screen.findByText('09:05')).toBeTruthy();
 
     fireEvent.click(screen.getByText('OK'));
     const args: ReportArguments = onConfirm.mock.calls[0][1];

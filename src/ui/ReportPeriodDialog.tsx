@@ -2,7 +2,8 @@ import { useCallback, useState } from 'react';
 import { IonButton, IonDatetime, IonModal, IonRadio, IonRadioGroup } from '@ionic/react';
 import { ReportArguments } from '../routeArgs/reportArguments';
 import { useAppLocalizations } from '../i18n/LocalizationProvider';
-import { CommonMethod, type TimeOfDay } from '../fleet/commonMethod';
+import type { TimeOfDay } from '../fleet/commonMethod';
+import { useDisplayFormat } from '../i18n/useDisplayFormat';
 import {
   computeReportPeriod,
   datePicked,
@@ -92,6 +93,7 @@ export function ReportPeriodDialog({
   clock = presentMoment,
 }: ReportPeriodDialogProps) {
   const localizations = useAppLocalizations();
+  const format = useDisplayFormat();
   const [picker, setPicker] = useState<Picker | null>(null);
   const { values, request } = state;
   const custom = values.choice === ReportChoice.custom;
@@ -116,10 +118,10 @@ export function ReportPeriodDialog({
   const limitRow = (date: 'fromDate' | 'toDate', time: 'fromTime' | 'toTime') => (
     <div className="report-period-row">
       <IonButton size="small" onClick={() => setPicker(date)}>
-        {CommonMethod.formatReportDate(values[date])}
+        {format.date(values[date])}
       </IonButton>
       <IonButton size="small" onClick={() => setPicker(time)}>
-        {CommonMethod.formatReportTime(values[time])}
+        {format.timeOfDay(values[time])}
       </IonButton>
     </div>
   );

@@ -1,17 +1,19 @@
 import type { SyntheticEvent } from 'react';
 import type { SensorModel } from '../api/model/sensors';
-import { useAppLocalizations } from '../i18n/LocalizationProvider';
+import { useT } from '../i18n/LocalizationProvider';
 import {
   FALLBACK_SENSOR_ICON,
   sensorIconUrl,
+  sensorName,
   sensorValueText,
   type SensorParams,
+  type Texts,
 } from '../fleet/sensorValue';
 import './sensorTiles.css';
 
 /** The sensor's own icon; the generic one when that cannot be loaded (tried once, so a
  * missing generic icon does not loop). */
-function SensorIcon({ param }: { param: string | undefined }) {
+export function SensorIcon({ param }: { param: string | undefined }) {
   const fallBack = (event: SyntheticEvent<HTMLImageElement>) => {
     const image = event.currentTarget;
     if (image.getAttribute('src') !== FALLBACK_SENSOR_ICON) image.src = FALLBACK_SENSOR_ICON;
@@ -22,15 +24,17 @@ function SensorIcon({ param }: { param: string | undefined }) {
 function SensorTile({
   definition,
   params,
+  texts,
 }: {
   definition: SensorModel;
   params: SensorParams | undefined;
+  texts: Texts;
 }) {
   return (
     <div className="sensor-tile" data-testid="sensor-tile">
       <SensorIcon param={definition.param} />
-      <span className="sensor-tile-name">{definition.name ?? ''}</span>
-      <span className="sensor-tile-value">{sensorValueText(definition, params)}</span>
+      <span className="sensor-tile-name">{sensorName(definition, texts)}</span>
+      <span className="sensor-tile-value">{sensorValueText(definition, params, texts)}</span>
     </div>
   );
 }
@@ -44,9 +48,9 @@ export interface SensorTilesProps {
 
 /** One horizontally scrolling row of sensor tiles, or the "no sensor data" text. */
 export function SensorTiles({ definitions, params }: SensorTilesProps) {
-  const localizations = useAppLocalizations();
+  const translate = useT();
   if (definitions.length === 0) {
-    return <div className="sensor-tiles-empty">{localizations.translate('noSensorData')}</div>;
+    return <div className="sensor-tiles-empty">{translate('noSensorData')}</div>;
   }
   return (
     <div className="sensor-tiles">
@@ -55,6 +59,7 @@ export function SensorTiles({ definitions, params }: SensorTilesProps) {
           key={`${index}:${definition.param ?? ''}`}
           definition={definition}
           params={params}
+          texts={translate}
         />
       ))}
     </div>

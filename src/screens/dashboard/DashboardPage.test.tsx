@@ -49,7 +49,7 @@ describe('events dashboard', () => {
     expect(screen.queryAllByTestId('dashboard-event')).toEqual([]);
   });
 
-  it('lists the events as text and opens the tapped one by its id', async () => {
+  it('lists the events as text, their times as the app writes them, and opens the tapped one by its id', async () => {
     const markup = '<img src=x onerror="window.__hit=1">';
     renderDashboard(
       ['m'],
@@ -60,8 +60,8 @@ describe('events dashboard', () => {
     );
     const cards = await screen.findAllByTestId('dashboard-event');
     expect(cards.map((c) => c.textContent)).toEqual([
-      'Truck 12026-03-10 12:00:00Ignition on',
-      `${markup}2026-03-10 11:00:00Overspeed`,
+      'Truck 1Mar 10, 2026, 12:00:00Ignition on',
+      `${markup}Mar 10, 2026, 11:00:00Overspeed`,
     ]);
     expect(document.querySelector('img')).toBeNull();
 

@@ -5,6 +5,7 @@ import { useNavigate } from 'react-router-dom';
 import { useEvents, useFleet } from '../../store/hooks';
 import { ReportEventArgument } from '../../routeArgs/reportEventArgument';
 import { useAppLocalizations } from '../../i18n/LocalizationProvider';
+import { useDisplayFormat } from '../../i18n/useDisplayFormat';
 import { fillBottomList, getDevice, type DashboardMenu } from './dashboardMenu';
 import { eventCards, type EventCard } from './eventRow';
 import { PieChart } from './PieChart';
@@ -45,6 +46,7 @@ function EventCardView({
   readonly card: EventCard;
   readonly onOpen?: () => void;
 }) {
+  const format = useDisplayFormat();
   return (
     <IonCard
       className="dashboard-event"
@@ -55,7 +57,7 @@ function EventCardView({
       <div className="dashboard-event-row">
         <div className="dashboard-event-texts">
           <span className="dashboard-event-title">{card.title}</span>
-          <span className="dashboard-event-subtitle">{card.subtitle}</span>
+          <span className="dashboard-event-subtitle">{format.serverDateTime(card.subtitle)}</span>
         </div>
         <span className="dashboard-event-trailing">{card.trailing}</span>
       </div>

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { statusClass } from '../../fleet/objectStatus';
+import { STATUS_VALUES } from '../../testing/statusValues';
 import { fillBottomList, getDevice } from './dashboardMenu';
 
 const fleet = (...statuses: unknown[]) => new Map(statuses.map((st, i) => [`imei${i}`, { st }]));
@@ -25,12 +27,16 @@ describe('dashboard status counts', () => {
   it.each<[string, unknown[], number[]]>([
     ['one of each kind', ['m', 's', 'off'], [1, 1, 1]],
     ['the boolean false as offline', [false, 'm'], [1, 0, 1]],
-    // Unlike the object list, an unknown status is not stopped here.
     ['an unknown text as offline', ['x', 'S', 'moving', ''], [0, 0, 4]],
     ['a missing status, null, true or a number as offline', [undefined, null, true, 0], [0, 0, 4]],
     ['no objects', [], [0, 0, 0]],
   ])('counts %s', (_what, statuses, expected) => {
     expect(countsOf(statuses)).toEqual(expected);
+  });
+
+  it.each(STATUS_VALUES)('counts status %j in the class the other views give it', (st) => {
+    const counted = getDevice(fleet(st), fillBottomList()).menus.find((m) => m.count === 1);
+    expect(counted?.labelKey).toBe(statusClass(st));
   });
 
   it('adds up to the total, which is the size of the object map', () => {

@@ -1,4 +1,5 @@
 import type { ObjectResponse } from '../../api/model/objectResponse';
+import { statusClass, type StatusClass } from '../../fleet/objectStatus';
 
 /** An opaque colour as a CSS value. */
 type CssColour = string;
@@ -7,7 +8,7 @@ type CssColour = string;
  * language-table key, how many objects are in it, and its colours. */
 export interface DashboardMenu {
   readonly position: 0 | 1 | 2;
-  readonly labelKey: 'moving' | 'stopped' | 'offline';
+  readonly labelKey: StatusClass;
   readonly count: number;
   /** The counter card's colour. */
   readonly counterColour: CssColour;
@@ -50,23 +51,16 @@ export interface FleetSummary {
   readonly menus: readonly DashboardMenu[];
 }
 
-/** The dashboard's class of a status: "m" moving, "s" stopped, everything else offline (the
- * boolean false, "off", a missing status and any other value alike). */
-function statusPosition(st: unknown): DashboardMenu['position'] {
-  if (st === 'm') return 0;
-  if (st === 's') return 1;
-  return 2;
-}
-
-/** Counts the objects of the map into the menus' classes. */
+/** Counts the objects of the map into the menus' classes, by the shared status
+ * classification. */
 export function getDevice(
   objects: ReadonlyMap<string, Pick<ObjectResponse, 'st'>>,
   menus: readonly DashboardMenu[],
 ): FleetSummary {
-  const counts = [0, 0, 0];
-  for (const object of objects.values()) counts[statusPosition(object.st)]++;
+  const counts: Record<StatusClass, number> = { moving: 0, stopped: 0, offline: 0 };
+  for (const object of objects.values()) counts[statusClass(object.st)]++;
   return {
     total: objects.size,
-    menus: menus.map((menu) => ({ ...menu, count: counts[menu.position] ?? 0 })),
+    menus: menus.map((menu) => ({ ...menu, count: counts[menu.labelKey] })),
   };
 }

@@ -1,15 +1,14 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { locate, navigate, timer } from 'ionicons/icons';
-import type { SyntheticEvent } from 'react';
 import { useObject, useObjectSettings } from '../../store/hooks';
 import { latestRow } from '../../fleet/position';
-import { useAppLocalizations, type AppLocalizations } from '../../i18n/LocalizationProvider';
+import { useAppLocalizations } from '../../i18n/LocalizationProvider';
+import { useDisplayFormat } from '../../i18n/useDisplayFormat';
 import { compassDirection } from './compass';
 import { useDeviceVisit } from '../../ui/useDeviceVisit';
-import { sensorCards, type SensorCard } from './sensorCards';
+import { SensorInfo } from './SensorInfo';
 import { summaryRows } from './tripSummary';
 import { useTodaySummary } from './useTodaySummary';
-import { FALLBACK_SENSOR_ICON, sensorIconUrl } from '../../fleet/sensorValue';
 import type { ObjectResponse } from '../../api/model/objectResponse';
 import './deviceInfo.css';
 import { BackHeader } from '../../ui/BackHeader';
@@ -37,13 +36,14 @@ function InfoRow({
 /** Today's average and top speed and fuel, as the server totals them. */
 function TripDistance({ imei }: { imei: string }) {
   const localizations = useAppLocalizations();
+  const format = useDisplayFormat();
   const { loading, route } = useTodaySummary(imei);
   if (loading) return <IonSpinner className="device-info-spinner" name="circular" />;
   return (
     <section className="device-info-card" data-testid="device-info-summary">
       <h2>Resumen</h2>
       {route ? (
-        summaryRows(route).map((row) => (
+        summaryRows(route, format).map((row) => (
           <InfoRow
             key={row.labelKey}
             label={localizations.translate(row.labelKey)}
@@ -60,6 +60,7 @@ function TripDistance({ imei }: { imei: string }) {
 /** The latest position: latitude, longitude, speed and compass direction. */
 function PositionDetails({ object }: { object: ObjectResponse | undefined }) {
   const localizations = useAppLocalizations();
+  const format = useDisplayFormat();
   const row = latestRow(object);
   if (row === undefined)
     return <p className="device-info-empty">{localizations.translate('noData')}</p>;
@@ -70,7 +71,7 @@ function PositionDetails({ object }: { object: ObjectResponse | undefined }) {
       <InfoRow
         icon={timer}
         label={localizations.translate('positionSpeed')}
-        value={`${row[6]} Kph`}
+        value={format.speed(row[6])}
       />
       <InfoRow
         icon={navigate}
@@ -78,56 +79,6 @@ function PositionDetails({ object }: { object: ObjectResponse | undefined }) {
         value={compassDirection(row[5])}
       />
     </section>
-  );
-}
-
-function sensorIconFallback(event: SyntheticEvent<HTMLImageElement>) {
-  const image = event.currentTarget;
-  if (image.getAttribute('src') !== FALLBACK_SENSOR_ICON) image.src = FALLBACK_SENSOR_ICON;
-}
-
-function SensorCardView({
-  card,
-  localizations,
-}: {
-  card: SensorCard;
-  localizations: AppLocalizations;
-}) {
-  return (
-    <div className="device-info-sensor" data-testid="device-info-sensor">
-      <img
-        src={sensorIconUrl(card.key)}
-        alt=""
-        width={30}
-        height={30}
-        onError={sensorIconFallback}
-      />
-      <span className="device-info-sensor-name">
-        {localizations.translate(card.key) ?? card.key}
-      </span>
-      <span className="device-info-sensor-value">{card.value}</span>
-    </div>
-  );
-}
-
-/** The readings the object's settings name, in one row that scrolls sideways. */
-function SensorInfo({
-  object,
-  settings,
-}: {
-  object: ObjectResponse | undefined;
-  settings: unknown;
-}) {
-  const localizations = useAppLocalizations();
-  const cards = sensorCards(settings, latestRow(object)?.[7]);
-  if (cards.length === 0)
-    return <p className="device-info-empty">{localizations.translate('noSensorData')}</p>;
-  return (
-    <div className="device-info-sensors">
-      {cards.map((card) => (
-        <SensorCardView key={card.key} card={card} localizations={localizations} />
-      ))}
-    </div>
   );
 }
 

@@ -1,51 +1,69 @@
 import { isJsonObject } from '../../api/model/decode';
-import type { SensorParams } from '../../fleet/sensorValue';
+import { sensorDefinitions } from '../../api/model/settingsRecord';
+import { knownParameter } from '../../fleet/knownParameters';
+import {
+  sensorName,
+  sensorValueText,
+  type SensorLike,
+  type SensorParams,
+  type Texts,
+} from '../../fleet/sensorValue';
 
-/** One reading of the sensor row: the parameter key and the value shown under it. */
+/** One reading of the sensor row: the parameter (which names the icon), the sensor's name and
+ * the value as shown. */
 export interface SensorCard {
-  readonly key: string;
+  readonly param: string;
+  readonly name: string;
   readonly value: string;
 }
 
 const PARAMETER_ENTRIES = 22;
-const SENSOR_DEFINITIONS = 27;
 
-/** The texts under `field` of a settings element's values (a map of records), in order;
- * values that are not records carrying a text there are skipped. */
-function namesIn(element: unknown, field: string): Set<string> {
-  const names = new Set<string>();
-  if (!isJsonObject(element)) return names;
+/** The parameter entries of the settings (element 22: records with a `param` and maybe a
+ * `name` and a `type`) as sensors. They carry no units and no on/off texts, so a parameter
+ * the app knows lends its units and its digital-input reading. */
+function parameterSensors(element: unknown): SensorLike[] {
+  if (!isJsonObject(element)) return [];
+  const sensors: SensorLike[] = [];
   for (const entry of Object.values(element)) {
-    const name = isJsonObject(entry) ? entry[field] : undefined;
-    if (typeof name === 'string') names.add(name);
+    if (!isJsonObject(entry) || typeof entry.param !== 'string') continue;
+    const known = knownParameter(entry.param);
+    const type = typeof entry.type === 'string' ? entry.type : 'value';
+    sensors.push({
+      name: typeof entry.name === 'string' ? entry.name : undefined,
+      param: entry.param,
+      result_type: known?.logic ? 'logic' : type,
+      units: known?.units,
+    });
   }
-  return names;
+  return sensors;
 }
 
-/** The ignition shows as on or off, whatever the language; other readings as they come. */
-export function sensorCardValue(key: string, value: string): string {
-  if (key !== 'acc') return value;
-  return value === '1' ? 'ENCENDIDO' : 'APAGADO';
-}
-
-/** The readings of the latest position that the object's settings name: first those whose
- * key is the `type` of a sensor definition (element 27), then those whose key is the `param`
- * of a parameter entry (element 22), each in the order of the parameter map. A key named by
- * both gets one card. */
-export function sensorCards(settings: unknown, params: SensorParams | undefined): SensorCard[] {
+/** The readings of the latest position that the object's settings name: first its sensor
+ * definitions (element 27), then its parameter entries (element 22), each in the settings'
+ * order and read by the same rule as the sensor tiles. A parameter named twice gets one card;
+ * a sensor whose parameter the position does not carry gets none. */
+export function sensorCards(
+  settings: unknown,
+  params: SensorParams | undefined,
+  texts: Texts,
+): SensorCard[] {
   if (!Array.isArray(settings) || params === undefined) return [];
-  const groups = [
-    namesIn(settings[SENSOR_DEFINITIONS], 'type'),
-    namesIn(settings[PARAMETER_ENTRIES], 'param'),
+  const sensors = [
+    ...sensorDefinitions(settings),
+    ...parameterSensors(settings[PARAMETER_ENTRIES]),
   ];
   const cards: SensorCard[] = [];
   const shown = new Set<string>();
-  for (const names of groups) {
-    for (const [key, value] of Object.entries(params)) {
-      if (!names.has(key) || shown.has(key)) continue;
-      shown.add(key);
-      cards.push({ key, value: sensorCardValue(key, value) });
-    }
+  for (const sensor of sensors) {
+    const { param } = sensor;
+    if (param === undefined || !Object.hasOwn(params, param) || shown.has(param)) continue;
+    shown.add(param);
+    cards.push({
+      param,
+      name: sensorName(sensor, texts),
+      value: sensorValueText(sensor, params, texts),
+    });
   }
   return cards;
 }

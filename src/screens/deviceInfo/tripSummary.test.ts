@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RouteModel } from '../../api/model/routes';
+import { displayFormat } from '../../util/displayFormat';
 import { answerValueText, summaryRows } from './tripSummary';
 
 const TOTALS = {
@@ -17,8 +18,8 @@ const TOTALS = {
 
 describe('answerValueText', () => {
   it.each([
-    [undefined, 'null'],
-    [null, 'null'],
+    [undefined, '-'],
+    [null, '-'],
     ['42 kph', '42 kph'],
     [42, '42'],
     [12.5, '12.5'],
@@ -32,25 +33,36 @@ describe('answerValueText', () => {
 });
 
 describe('summaryRows', () => {
-  it('gives average speed, top speed and fuel as the server sent them, without units', () => {
+  it('gives average speed, top speed and fuel with their units', () => {
     const route = RouteModel.fromJson({
       ...TOTALS,
       avg_speed: 31,
       top_speed: '88',
       fuel_consumption: 4.25,
     });
-    expect(summaryRows(route)).toEqual([
-      { labelKey: 'reportAverageSpeed', value: '31' },
-      { labelKey: 'reportMaximumSpeed', value: '88' },
-      { labelKey: 'fuel', value: '4.25' },
+    expect(summaryRows(route, displayFormat('es'))).toEqual([
+      { labelKey: 'reportAverageSpeed', value: '31 km/h' },
+      { labelKey: 'reportMaximumSpeed', value: '88 km/h' },
+      { labelKey: 'fuel', value: '4.25 l' },
     ]);
   });
 
-  it('writes a missing value as "null"', () => {
-    expect(summaryRows(RouteModel.fromJson(TOTALS)).map((row) => row.value)).toEqual([
-      'null',
-      'null',
-      'null',
+  it('shows a value that is no number as it came', () => {
+    const route = RouteModel.fromJson({
+      ...TOTALS,
+      avg_speed: 'n/a',
+      top_speed: '',
+      fuel_consumption: { l: 3 },
+    });
+    expect(summaryRows(route, displayFormat('en')).map((row) => row.value)).toEqual([
+      'n/a',
+      '',
+      '{"l":3}',
     ]);
+  });
+
+  it('writes a missing value as "-"', () => {
+    const rows = summaryRows(RouteModel.fromJson(TOTALS), displayFormat('en'));
+    expect(rows.map((row) => row.value)).toEqual(['-', '-', '-']);
   });
 });

@@ -4,6 +4,7 @@ import { radioButtonOn } from 'ionicons/icons';
 import type { ObjectResponse } from '../../api/model/objectResponse';
 import { statusCssColour } from '../../fleet/objectStatus';
 import { latestSpeed } from '../../fleet/position';
+import { useDisplayFormat } from '../../i18n/useDisplayFormat';
 
 export interface DeviceCardProps {
   imei: string;
@@ -17,6 +18,7 @@ export interface DeviceCardProps {
 
 /** One object in the drawer: status dot, display name, speed. */
 export function DeviceCard({ imei, object, name, onSelect, style }: DeviceCardProps) {
+  const format = useDisplayFormat();
   return (
     <button type="button" className="device-card" style={style} onClick={() => onSelect(imei)}>
       <IonIcon
@@ -26,7 +28,7 @@ export function DeviceCard({ imei, object, name, onSelect, style }: DeviceCardPr
       />
       <span className="device-card-text">
         <span className="device-card-name">{name}</span>
-        <span className="device-card-speed">{`${latestSpeed(object)} Kph`}</span>
+        <span className="device-card-speed">{format.speed(latestSpeed(object))}</span>
       </span>
     </button>
   );

@@ -82,7 +82,7 @@ describe('MapDrawer', () => {
     const speeds = screen
       .getAllByRole('listitem')
       .map((item) => item.querySelector('.device-card-speed')?.textContent);
-    expect(speeds).toEqual(['57 Kph', '0 Kph', '0 Kph', '3 Kph']);
+    expect(speeds).toEqual(['57 km/h', '0 km/h', '-', '3 km/h']);
     const dots = screen
       .getAllByRole('listitem')
       .map((item) => item.querySelector('ion-icon')?.style.color);
@@ -92,25 +92,51 @@ describe('MapDrawer', () => {
       return probe.style.color;
     };
     expect(dots).toEqual([
-      css(STATUS_CSS_COLOUR.green),
-      css(STATUS_CSS_COLOUR.yellow),
-      css(STATUS_CSS_COLOUR.red),
-      css(STATUS_CSS_COLOUR.red),
+      css(STATUS_CSS_COLOUR.moving),
+      css(STATUS_CSS_COLOUR.stopped),
+      css(STATUS_CSS_COLOUR.offline),
+      css(STATUS_CSS_COLOUR.offline),
     ]);
   });
 
-  it('searches by name, shows an empty list for no match, and the clear button brings all back', async () => {
+  it('searches by name, says when nothing matches, and the clear button brings all back', async () => {
     renderWithTexts(<Screen {...sample()} onSelect={() => {}} />);
     const field = await screen.findByPlaceholderText('Search');
     fireEvent.change(field, { target: { value: 'TRU' } });
     await waitFor(() => expect(names()).toEqual(['Truck 1', 'my truck']));
+    expect(screen.queryByRole('status')).toBeNull();
 
     fireEvent.change(field, { target: { value: 'TRUx' } });
     await waitFor(() => expect(names()).toEqual([]));
+    expect(screen.getByRole('status').textContent).toBe('No vehicle matches your search.');
 
     fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
     await waitFor(() => expect(names()).toEqual(['Truck 1', 'my truck', 'Van', 'Bus']));
     expect(field).toHaveProperty('value', '');
+  });
+
+  it('finds names without their accents, and IMEIs', async () => {
+    renderWithTexts(
+      <Screen
+        {...fleet([
+          ['358240052222228', 'Camión 05', new ObjectResponse({ st: 'm' })],
+          ['358240059999994', 'Grúa', new ObjectResponse({ st: 's' })],
+        ])}
+        onSelect={() => {}}
+      />,
+    );
+    const field = await screen.findByPlaceholderText('Search');
+    fireEvent.change(field, { target: { value: 'camion' } });
+    await waitFor(() => expect(names()).toEqual(['Camión 05']));
+    fireEvent.change(field, { target: { value: '9999' } });
+    await waitFor(() => expect(names()).toEqual(['Grúa']));
+  });
+
+  it('says that the account has no vehicles', async () => {
+    renderWithTexts(<Screen {...fleet([])} onSelect={() => {}} />);
+    expect((await screen.findByRole('status')).textContent).toBe(
+      'This account has no vehicles yet.',
+    );
   });
 
   it('hands the tapped card to onSelect', async () => {

@@ -6,7 +6,7 @@ import type { ObjectResponse } from '../../api/model/objectResponse';
 import { useAppLocalizations } from '../../i18n/LocalizationProvider';
 import { displayName } from '../../api/model/settingsRecord';
 import { DeviceCard } from './DeviceCard';
-import { listedImeis } from '../../fleet/objectSearch';
+import { emptyListReason, listedImeis } from '../../fleet/objectSearch';
 import './MapDrawer.css';
 
 /** Card height plus the gap below it. */
@@ -104,6 +104,7 @@ function DeviceList({
   searchResults,
   onSelect,
 }: MapDrawerProps) {
+  const localizations = useAppLocalizations();
   const scroller = useRef<HTMLDivElement>(null);
   const imeis = listedImeis(objects, searchResults, searchText);
   // The build does not use the React Compiler, whose memoisation this hook cannot take.
@@ -116,24 +117,32 @@ function DeviceList({
     overscan: 6,
   });
 
+  const empty = emptyListReason(objects, imeis, searchText);
   return (
-    <div ref={scroller} className="map-drawer-list" role="list">
-      <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => {
-          const imei = imeis[row.index];
-          return (
-            <div key={row.key} role="listitem">
-              <DeviceCard
-                imei={imei}
-                object={objects.get(imei)}
-                name={displayName(objectSettings.get(imei))}
-                onSelect={onSelect}
-                style={{ top: row.start + 4 }}
-              />
-            </div>
-          );
-        })}
+    <>
+      {empty && (
+        <p className="map-drawer-empty" role="status">
+          {localizations.text(empty)}
+        </p>
+      )}
+      <div ref={scroller} className="map-drawer-list" role="list">
+        <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((row) => {
+            const imei = imeis[row.index];
+            return (
+              <div key={row.key} role="listitem">
+                <DeviceCard
+                  imei={imei}
+                  object={objects.get(imei)}
+                  name={displayName(objectSettings.get(imei))}
+                  onSelect={onSelect}
+                  style={{ top: row.start + 4 }}
+                />
+              </div>
+            );
+          })}
+        </div>
       </div>
-    </div>
+    </>
   );
 }

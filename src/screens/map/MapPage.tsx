@@ -1,4 +1,4 @@
-import { IonSpinner, useIonToast } from '@ionic/react';
+import { useIonToast } from '@ionic/react';
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { useFleet } from '../../store/hooks';
@@ -208,10 +208,12 @@ export function MapPage() {
     return () => clearInterval(timer);
   }, [fitting]);
 
+  // The home screen shows its pages once the first load has answered: no object then means
+  // the account has none (yet; the refresh brings the first ones in).
   if (!hasObjects) {
     return (
-      <div className="map-page map-page-loading">
-        <IonSpinner name="circular" />
+      <div className="map-page map-page-empty">
+        <p role="status">{translate('noVehicles')}</p>
       </div>
     );
   }

@@ -3,13 +3,14 @@ import { chatbubbleEllipses, speedometer, time } from 'ionicons/icons';
 import type { EventModel } from '../../api/model/events';
 import { MapView, type CameraPosition } from '../../map';
 import { EVENT_ZOOM, eventMarker, eventPanelTexts, eventPosition } from './eventView';
+import { useDisplayFormat } from '../../i18n/useDisplayFormat';
 
 /** The first camera, before the map moves to the event. */
 const _initialRegion: CameraPosition = { center: { lat: 0, lng: 0 }, zoom: 0, bearing: 0, tilt: 0 };
 
 /** The information panel: description, speed and time, each led by its icon. */
-function bottomWindow(event: EventModel) {
-  const texts = eventPanelTexts(event);
+function BottomWindow({ event }: { readonly event: EventModel }) {
+  const texts = eventPanelTexts(event, useDisplayFormat());
   return (
     <div className="event-panel" data-testid="event-panel">
       <div className="event-panel-row">
@@ -45,7 +46,7 @@ export function EventMap({ id, event }: { readonly id: string; readonly event: E
             controller.moveCamera({ center: position, zoom: EVENT_ZOOM, bearing: 0, tilt: 0 });
         }}
       />
-      {bottomWindow(event)}
+      <BottomWindow event={event} />
     </div>
   );
 }

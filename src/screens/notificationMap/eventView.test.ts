@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { displayFormat } from '../../util/displayFormat';
 import { eventMarker, eventPanelTexts, eventPosition } from './eventView';
 
 describe('event place', () => {
@@ -28,26 +29,25 @@ describe('event place', () => {
 });
 
 describe('event panel texts', () => {
-  it('shows the description, the speed with " kph" in lower case and the time as dd-MM-yyyy hh:mm:ss AM', () => {
+  it('shows the description, and the speed and the time as every screen writes them', () => {
     expect(
-      eventPanelTexts({
-        event_desc: 'Exceso de velocidad',
-        speed: 87,
-        dt_tracker: '2024-03-05 14:07:09',
-      }),
+      eventPanelTexts(
+        { event_desc: 'Exceso de velocidad', speed: 87, dt_tracker: '2024-03-05 14:07:09' },
+        displayFormat('es'),
+      ),
     ).toEqual({
       description: 'Exceso de velocidad',
-      speed: '87 kph',
-      time: '05-03-2024 02:07:09 PM',
+      speed: '87 km/h',
+      time: '5 mar 2024, 14:07:09',
     });
-    expect(eventPanelTexts({ speed: 0, dt_tracker: '2024-03-05 00:30:00' })).toMatchObject({
-      speed: '0 kph',
-      time: '05-03-2024 12:30:00 AM',
-    });
+    expect(
+      eventPanelTexts({ speed: 0, dt_tracker: '2024-03-05 00:30:00' }, displayFormat('en')),
+    ).toMatchObject({ speed: '0 km/h', time: 'Mar 5, 2024, 00:30:00' });
   });
 
   it('shows a dash for what the event lacks and an unreadable time as it came', () => {
-    expect(eventPanelTexts({})).toEqual({ description: '-', speed: '- kph', time: '-' });
-    expect(eventPanelTexts({ dt_tracker: 'yesterday' }).time).toBe('yesterday');
+    const format = displayFormat('en');
+    expect(eventPanelTexts({}, format)).toEqual({ description: '-', speed: '-', time: '-' });
+    expect(eventPanelTexts({ dt_tracker: 'yesterday' }, format).time).toBe('yesterday');
   });
 });

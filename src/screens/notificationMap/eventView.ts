@@ -1,8 +1,8 @@
 import type { EventModel } from '../../api/model/events';
 import { normalizeLatLng } from '../../map';
 import type { LatLng, MapMarker } from '../../map';
-import { CommonMethod } from '../../fleet/commonMethod';
 import { parseDecimal } from '../../util/decimal';
+import type { DisplayFormat } from '../../util/displayFormat';
 
 export const EVENT_MARKER_ICON = 'images/alarm_event.png';
 /** The zoom at which the map shows the event. */
@@ -28,23 +28,16 @@ export interface EventPanelTexts {
   readonly time: string;
 }
 
-/** The time as "dd-MM-yyyy hh:mm:ss AM"; a text of another form is shown as it came. */
-function eventTime(dtTracker: string): string {
-  try {
-    return CommonMethod.formatTime(dtTracker);
-  } catch {
-    return dtTracker;
-  }
-}
-
-/** The three lines of the information panel. */
+/** The three lines of the information panel, the speed and the time written as everywhere
+ * in the app. */
 export function eventPanelTexts(
   event: Pick<EventModel, 'event_desc' | 'speed' | 'dt_tracker'>,
+  format: DisplayFormat,
 ): EventPanelTexts {
   return {
     description: event.event_desc ?? MISSING,
-    speed: `${event.speed ?? MISSING} kph`,
-    time: event.dt_tracker === undefined ? MISSING : eventTime(event.dt_tracker),
+    speed: format.speed(event.speed),
+    time: event.dt_tracker === undefined ? MISSING : format.serverDateTime(event.dt_tracker),
   };
 }
 

@@ -4,6 +4,7 @@ import { ellipse, informationCircle, speedometer, timer } from 'ionicons/icons';
 import type { ObjectResponse } from '../../api/model/objectResponse';
 import { statusCssColour } from '../../fleet/objectStatus';
 import { cardContent } from './objectList';
+import { useDisplayFormat } from '../../i18n/useDisplayFormat';
 
 export interface ObjectCardProps {
   imei: string;
@@ -27,7 +28,7 @@ function Row({ icon, colour, children }: { icon: string; colour: string; childre
  * text, each led by an icon in the status colour. Without position rows it says "noData" and
  * does nothing when tapped. */
 export function ObjectCard({ imei, object, name, onTap, style }: ObjectCardProps) {
-  const content = cardContent(object);
+  const content = cardContent(object, useDisplayFormat());
   if (content.kind === 'noData' || object === undefined) {
     return (
       <div className="object-card object-card-no-data" style={style} data-imei={imei}>

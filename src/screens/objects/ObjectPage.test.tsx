@@ -135,11 +135,12 @@ describe('the object list', () => {
       probe.style.color = hex;
       return probe.style.color;
     };
-    expect(dot('Truck moving')).toBe(css(STATUS_CSS_COLOUR.green));
-    expect(dot('Van parked')).toBe(css(STATUS_CSS_COLOUR.yellow));
-    expect(dot('Bus silent')).toBe(css(STATUS_CSS_COLOUR.red));
-    expect(dot('Car unknown')).toBe(css(STATUS_CSS_COLOUR.green));
-    expect(within(card('Van parked')).getByText('0 Kph')).toBeTruthy();
+    expect(dot('Truck moving')).toBe(css(STATUS_CSS_COLOUR.moving));
+    expect(dot('Van parked')).toBe(css(STATUS_CSS_COLOUR.stopped));
+    expect(dot('Bus silent')).toBe(css(STATUS_CSS_COLOUR.offline));
+    expect(dot('Car unknown')).toBe(css(STATUS_CSS_COLOUR.offline));
+    expect(within(card('Van parked')).getByText('0 km/h')).toBeTruthy();
+    expect(within(card('Van parked')).getByText('Mar 10, 2026, 12:00:00')).toBeTruthy();
     expect(within(card('Van parked')).getByText('Detenido 45 min')).toBeTruthy();
     expect(within(card('Car unknown')).getAllByText('-')).toHaveLength(2);
     // The object without position rows is a bare "noData" card that opens nothing.
@@ -148,14 +149,14 @@ describe('the object list', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('filters by status, with the boolean false and unknown texts under "stopped"', async () => {
+  it('filters by status, with the boolean false and unknown texts under "offline", as their dots are', async () => {
     renderPage();
     await screen.findByText('Truck moving');
     await chooseSegment('Stopped');
-    expect(cardNames()).toEqual(['Van parked', 'Bus silent', 'Car unknown']);
+    expect(cardNames()).toEqual(['Van parked']);
     await chooseSegment('Offline');
-    // The offline object has no position rows: its card is the "noData" one.
-    expect(cardNames()).toEqual([]);
+    // The "off" object has no position rows: its card is the "noData" one.
+    expect(cardNames()).toEqual(['Bus silent', 'Car unknown']);
     expect(screen.getByText('noData')).toBeTruthy();
     await chooseSegment('Moving');
     expect(cardNames()).toEqual(['Truck moving']);
@@ -163,17 +164,39 @@ describe('the object list', () => {
     expect(cardNames()).toHaveLength(4);
   });
 
-  it('shows "No device found" for a segment without objects, and an empty list for a search without a match', async () => {
+  it('says "No device found" for a segment without objects, and that no vehicle matches a search without a match', async () => {
     renderPage(FLEET.filter(([, , object]) => object.st !== 'm'));
     await screen.findByText('Van parked');
     await chooseSegment('Moving');
     expect(screen.getByText('No device found')).toBeTruthy();
     typeSearch('zzz');
     expect(screen.queryByText('No device found')).toBeNull();
+    expect(screen.getByRole('status').textContent).toBe('No vehicle matches your search.');
     expect(cardNames()).toEqual([]);
   });
 
-  it('searches names over the whole fleet; emptying the search under a segment shows "No device found"', async () => {
+  it('says that the account has no vehicles', async () => {
+    renderPage([]);
+    expect((await screen.findByRole('status')).textContent).toBe(
+      'This account has no vehicles yet.',
+    );
+  });
+
+  it('finds vehicles by name without accents and by IMEI', async () => {
+    renderPage([
+      ...FLEET,
+      ['358240059999994', 'Grúa 9', new ObjectResponse({ st: 'm', ststr: '', d: [row(5)] })],
+    ]);
+    await screen.findByText('Truck moving');
+    typeSearch('TRÜCK');
+    expect(cardNames()).toEqual(['Truck moving']);
+    typeSearch('grua');
+    expect(cardNames()).toEqual(['Grúa 9']);
+    typeSearch('9999');
+    expect(cardNames()).toEqual(['Grúa 9']);
+  });
+
+  it("searches names over the whole fleet; emptying the search brings back the segment's objects", async () => {
     renderPage();
     await screen.findByText('Truck moving');
     await chooseSegment('Stopped');
@@ -181,7 +204,7 @@ describe('the object list', () => {
     expect(cardNames()).toEqual(['Truck moving']);
     fireEvent.click(screen.getByLabelText('Clear search'));
     expect((screen.getByPlaceholderText('Search') as HTMLInputElement).value).toBe('');
-    expect(screen.getByText('No device found')).toBeTruthy();
+    expect(cardNames()).toEqual(['Van parked']);
     await chooseSegment('Moving');
     expect(cardNames()).toEqual(['Truck moving']);
   });

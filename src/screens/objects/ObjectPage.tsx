@@ -156,8 +156,10 @@ export function ObjectPage() {
           </IonSegmentButton>
         ))}
       </IonSegment>
-      {content.kind === 'noDeviceFound' ? (
-        <p className="object-list-empty">{translate('noDeviceFound')}</p>
+      {content.kind !== 'cards' ? (
+        <p className="object-list-empty" role="status">
+          {translate(content.kind)}
+        </p>
       ) : (
         <ObjectList
           imeis={content.imeis}

@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { ObjectResponse, type PositionRow } from '../../api/model/objectResponse';
-import { classifyStatus } from '../../fleet/objectStatus';
+import { statusClass } from '../../fleet/objectStatus';
+import { STATUS_VALUES } from '../../testing/statusValues';
+import { displayFormat } from '../../util/displayFormat';
 import {
   cardContent,
   cardRecord,
   decodedAddress,
   deviceListFilter,
   filterChosen,
-  filterClass,
+  FILTER_KEYS,
   initialObjectListState,
   listContent,
   searchChanged,
@@ -40,24 +42,19 @@ const devicesList = new Map(
 const settings = new Map(fleet.map(([imei, name]) => [imei, settingsWithName(name)]));
 
 describe('the status filter', () => {
-  it.each([
-    ['m', 'moving', 'green'],
-    ['s', 'stopped', 'yellow'],
-    ['off', 'offline', 'red'],
-    [false, 'stopped', 'red'],
-    ['false', 'stopped', 'red'],
-    ['x', 'stopped', 'green'],
-    [undefined, 'stopped', 'green'],
-    [true, 'stopped', 'green'],
-  ])('status %j is listed under %s and drawn %s', (st, filter, colour) => {
-    expect(filterClass(st)).toBe(filter);
-    expect(classifyStatus(st).colour).toBe(colour);
-  });
+  it.each(STATUS_VALUES)(
+    'lists status %j under the class the other views give it, and nowhere else',
+    (st) => {
+      const one = new Map([['1', new ObjectResponse({ st, d: [row(0)] })]]);
+      const under = FILTER_KEYS.filter((key) => deviceListFilter(one, key).has('1'));
+      expect(under).toEqual([statusClass(st)]);
+    },
+  );
 
   it.each([
     ['moving', ['1', '7']],
-    ['stopped', ['2', '4', '5', '6']],
-    ['offline', ['3']],
+    ['stopped', ['2']],
+    ['offline', ['3', '4', '5', '6']],
     ['all', []],
   ] as const)('%s selects %j, in the fleet order', (key, imeis) => {
     expect([...deviceListFilter(devicesList, key).keys()]).toEqual(imeis);
@@ -74,23 +71,31 @@ describe('what the list shows', () => {
     });
   });
 
-  it('shows "noDeviceFound" for a segment without objects, but an empty list for a search without a match', () => {
+  it('says why it is empty: no object in the segment, no match for the search, no object at all', () => {
     const noneMoving = new Map([...devicesList].filter(([, o]) => o.st !== 'm'));
     expect(cardsOf(filterChosen(initialObjectListState, 'moving', noneMoving), noneMoving)).toEqual(
       { kind: 'noDeviceFound' },
     );
     expect(cardsOf(searchChanged(initialObjectListState, 'zzz', devicesList, settings))).toEqual({
-      kind: 'cards',
-      imeis: [],
+      kind: 'noSearchMatch',
+    });
+    const none = new Map<string, ObjectResponse>();
+    expect(cardsOf(initialObjectListState, none)).toEqual({ kind: 'noVehicles' });
+    expect(cardsOf(searchChanged(initialObjectListState, 'van', none, settings), none)).toEqual({
+      kind: 'noVehicles',
+    });
+    expect(cardsOf(filterChosen(initialObjectListState, 'moving', none), none)).toEqual({
+      kind: 'noVehicles',
     });
   });
 
   it.each([
     ['AB', ['2']],
     ['truck', ['1', '7']],
-    [' AB', []],
+    [' AB', ['2']],
     ['N GRAB', ['2']],
     ['false', ['4']],
+    ['  ', ['1', '2', '3', '4', '5', '6', '7']],
   ])('a search for %j finds %j, case-insensitively anywhere in the name', (text, imeis) => {
     expect(cardsOf(searchChanged(initialObjectListState, text, devicesList, settings))).toEqual({
       kind: 'cards',
@@ -100,31 +105,32 @@ describe('what the list shows', () => {
 
   it('lets the last of filter and search decide, each over the whole fleet', () => {
     let state = searchChanged(initialObjectListState, 'truck', devicesList, settings);
-    state = filterChosen(state, 'stopped', devicesList);
-    expect(cardsOf(state)).toEqual({ kind: 'cards', imeis: ['2', '4', '5', '6'] });
-    state = searchChanged(state, 'bus', devicesList, settings);
-    expect(cardsOf(state)).toEqual({ kind: 'cards', imeis: ['3'] });
-    expect(state.selectedFilter).toBe('stopped');
+    state = filterChosen(state, 'offline', devicesList);
+    expect(cardsOf(state)).toEqual({ kind: 'cards', imeis: ['3', '4', '5', '6'] });
+    state = searchChanged(state, 'van', devicesList, settings);
+    expect(cardsOf(state)).toEqual({ kind: 'cards', imeis: ['2'] });
+    expect(state.selectedFilter).toBe('offline');
   });
 
-  it('shows "noDeviceFound" after the search is emptied under another segment, until a segment is chosen', () => {
-    let state = filterChosen(initialObjectListState, 'stopped', devicesList);
+  it("brings the selected segment's objects back when the search is emptied", () => {
+    let state = filterChosen(initialObjectListState, 'offline', devicesList);
     state = searchChanged(state, 'van', devicesList, settings);
     state = searchChanged(state, '', devicesList, settings);
-    expect(cardsOf(state)).toEqual({ kind: 'noDeviceFound' });
+    expect(cardsOf(state)).toEqual({ kind: 'cards', imeis: ['3', '4', '5', '6'] });
     // Choosing the selected segment again is no choice at all.
-    expect(filterChosen(state, 'stopped', devicesList)).toBe(state);
-    state = filterChosen(filterChosen(state, 'moving', devicesList), 'stopped', devicesList);
-    expect(cardsOf(state)).toEqual({ kind: 'cards', imeis: ['2', '4', '5', '6'] });
+    expect(filterChosen(state, 'offline', devicesList)).toBe(state);
+    state = searchChanged(filterChosen(state, 'all', devicesList), 'bus', devicesList, settings);
+    state = searchChanged(state, '', devicesList, settings);
+    expect(cardsOf(state)).toEqual({ kind: 'cards', imeis: ['1', '2', '3', '4', '5', '6', '7'] });
   });
 
   it('keeps a filtered object listed after it changes status, drawn from its newest record', () => {
     const live = new Map(devicesList);
-    const state = filterChosen(initialObjectListState, 'stopped', live);
+    const state = filterChosen(initialObjectListState, 'offline', live);
     const moved = new ObjectResponse({ st: 'm', d: [row(42)] });
-    live.set('2', moved);
-    expect(cardsOf(state, live)).toEqual({ kind: 'cards', imeis: ['2', '4', '5', '6'] });
-    expect(cardRecord('2', live, state)).toBe(moved);
+    live.set('3', moved);
+    expect(cardsOf(state, live)).toEqual({ kind: 'cards', imeis: ['3', '4', '5', '6'] });
+    expect(cardRecord('3', live, state)).toBe(moved);
     // An object gone from the store still shows what was selected.
     live.delete('4');
     expect(cardRecord('4', live, state)).toBe(devicesList.get('4'));
@@ -142,15 +148,20 @@ describe('a card', () => {
     [
       'speed 0',
       new ObjectResponse({ d: [row(0, '2026-03-10 08:15:00')], ststr: 'Stopped 45 min' }),
-      { kind: 'rows', speed: '0 Kph', time: '2026-03-10 08:15:00', statusText: 'Stopped 45 min' },
+      {
+        kind: 'rows',
+        speed: '0 km/h',
+        time: 'Mar 10, 2026, 08:15:00',
+        statusText: 'Stopped 45 min',
+      },
     ],
     [
       'no status text',
       new ObjectResponse({ d: [row(57)] }),
-      { kind: 'rows', speed: '57 Kph', time: '2026-03-10 12:00:00', statusText: '' },
+      { kind: 'rows', speed: '57 km/h', time: 'Mar 10, 2026, 12:00:00', statusText: '' },
     ],
   ])('with %s', (_case, object, content) => {
-    expect(cardContent(object)).toEqual(content);
+    expect(cardContent(object, displayFormat('en'))).toEqual(content);
   });
 });
 

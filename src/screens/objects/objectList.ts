@@ -1,5 +1,7 @@
 import type { ObjectResponse } from '../../api/model/objectResponse';
-import { searchObjects } from '../../fleet/objectSearch';
+import { isSearching, searchObjects } from '../../fleet/objectSearch';
+import { STATUS_CLASSES, statusClass } from '../../fleet/objectStatus';
+import type { DisplayFormat } from '../../util/displayFormat';
 
 /** The object list's rules apart from drawing: the status filter, the search, what the list
  * shows and what a card says. */
@@ -7,22 +9,8 @@ import { searchObjects } from '../../fleet/objectSearch';
 export type Objects = ReadonlyMap<string, ObjectResponse>;
 export type Settings = ReadonlyMap<string, unknown>;
 
-export const FILTER_KEYS = ['all', 'moving', 'stopped', 'offline'] as const;
+export const FILTER_KEYS = ['all', ...STATUS_CLASSES] as const;
 export type FilterKey = (typeof FILTER_KEYS)[number];
-export type StatusClass = Exclude<FilterKey, 'all'>;
-
-/** The filter's class of a status. Unlike the status colours, anything that is not one of
- * the three known codes (the boolean false included) counts as stopped. */
-export function filterClass(st: unknown): StatusClass {
-  switch (st) {
-    case 'm':
-      return 'moving';
-    case 'off':
-      return 'offline';
-    default:
-      return 'stopped';
-  }
-}
 
 /** The objects of one status class, in the fleet's order; "all" selects none, since the
  * unfiltered list shows the whole fleet by itself. */
@@ -33,7 +21,7 @@ export function deviceListFilter(
   const filtered = new Map<string, ObjectResponse>();
   if (key === 'all') return filtered;
   for (const [imei, object] of devicesList) {
-    if (filterClass(object.st) === key) filtered.set(imei, object);
+    if (statusClass(object.st) === key) filtered.set(imei, object);
   }
   return filtered;
 }
@@ -63,8 +51,9 @@ export function filterChosen(
   return { ...state, selectedFilter: key, filteredDevices: deviceListFilter(devicesList, key) };
 }
 
-/** The search text changed: the selection becomes the objects whose name holds it, over the
- * whole fleet and whatever segment is selected; an empty text selects nothing. */
+/** The search text changed: the selection becomes the objects it finds, over the whole fleet
+ * and whatever segment is selected. Emptying the search brings back the selected segment's
+ * objects. */
 export function searchChanged(
   state: ObjectListState,
   text: string,
@@ -74,21 +63,28 @@ export function searchChanged(
   return {
     ...state,
     searchText: text,
-    filteredDevices: searchObjects(devicesList, devicesSettingsList, text),
+    filteredDevices: isSearching(text)
+      ? searchObjects(devicesList, devicesSettingsList, text)
+      : deviceListFilter(devicesList, state.selectedFilter),
   };
 }
 
 export type ListContent =
   | { readonly kind: 'cards'; readonly imeis: readonly string[] }
-  | { readonly kind: 'noDeviceFound' };
+  | { readonly kind: 'noVehicles' | 'noSearchMatch' | 'noDeviceFound' };
 
-/** The list by the first rule that applies: the selection while there is one or a search
- * text is typed (so a search without a match lists nothing); the whole fleet under "all";
- * otherwise the "no device found" line. */
+/** The list by the first rule that applies; each empty list says why it is empty. An account
+ * without objects says so; while a search text is typed, its results or "no match"; the
+ * selection of a segment; the whole fleet under "all"; otherwise the segment has no object. */
 export function listContent(state: ObjectListState, devicesList: Objects): ListContent {
-  if (state.filteredDevices.size > 0 || state.searchText !== '') {
-    return { kind: 'cards', imeis: [...state.filteredDevices.keys()] };
+  if (devicesList.size === 0) return { kind: 'noVehicles' };
+  if (isSearching(state.searchText)) {
+    return state.filteredDevices.size > 0
+      ? { kind: 'cards', imeis: [...state.filteredDevices.keys()] }
+      : { kind: 'noSearchMatch' };
   }
+  if (state.filteredDevices.size > 0)
+    return { kind: 'cards', imeis: [...state.filteredDevices.keys()] };
   if (state.selectedFilter === 'all') return { kind: 'cards', imeis: [...devicesList.keys()] };
   return { kind: 'noDeviceFound' };
 }
@@ -114,14 +110,17 @@ export type CardContent =
 
 /** A card's texts: "noData" without position rows; "-" for speed and time when the list of
  * rows is empty. */
-export function cardContent(object: ObjectResponse | undefined): CardContent {
+export function cardContent(
+  object: ObjectResponse | undefined,
+  format: DisplayFormat,
+): CardContent {
   const rows = object?.d;
   if (rows === undefined) return { kind: 'noData' };
   const row = rows[0];
   return {
     kind: 'rows',
-    speed: row === undefined ? '-' : `${row[6]} Kph`,
-    time: row === undefined ? '-' : row[1],
+    speed: row === undefined ? '-' : format.speed(row[6]),
+    time: row === undefined ? '-' : format.serverDateTime(row[1]),
     statusText: object?.ststr ?? '',
   };
 }

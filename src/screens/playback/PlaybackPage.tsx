@@ -16,6 +16,7 @@ import { useLocation, useNavigate } from 'react-router-dom';
 import { GPSServer } from '../../api/gpsServer';
 import { ReportArguments } from '../../routeArgs/reportArguments';
 import { useT } from '../../i18n/LocalizationProvider';
+import { useDisplayFormat } from '../../i18n/useDisplayFormat';
 import type { CameraPosition, MapController, MapMarker } from '../../map';
 import { AlertDialogCustom } from '../../ui/alerts';
 import {
@@ -241,7 +242,7 @@ interface PlaybackCardProps {
 
 /** The control card: play/pause beside the slider, then the speed and the time. */
 function PlaybackCard({ state, dispatch, translate }: PlaybackCardProps) {
-  const texts = cardTexts(state, translate('sharedLoading'));
+  const texts = cardTexts(state, translate('sharedLoading'), useDisplayFormat());
   return (
     <div className="playback-card">
       <div className="playback-card-row">

@@ -11,6 +11,7 @@ import {
   type PlaybackState,
 } from './playbackState';
 import type { PlaybackRoute, RoutePosition } from './route';
+import { displayFormat } from '../../util/displayFormat';
 
 function routeOf(count: number): PlaybackRoute {
   const positions: RoutePosition[] = Array.from({ length: count }, (_, i) => ({
@@ -54,9 +55,9 @@ describe('playback stepping', () => {
     expect(shown).toEqual([1, 2, 3, 3, 3]);
     expect(state).toMatchObject({ running: false, isPaused: false, positionIndex: 3 });
     // The card never falls back to the loading texts at the end.
-    expect(cardTexts(state, 'Loading...')).toEqual({
-      speed: '30km/hr',
-      time: '2026-03-10 10:00:03',
+    expect(cardTexts(state, 'Loading...', displayFormat('en'))).toEqual({
+      speed: '30 km/h',
+      time: 'Mar 10, 2026, 10:00:03',
     });
   });
 
@@ -152,14 +153,15 @@ describe('the slider', () => {
 });
 
 describe('the card texts', () => {
-  it('show the loading text until the route is known, and the unit right after the speed', () => {
-    expect(cardTexts(initialPlaybackState, 'Loading...')).toEqual({
+  it('show the loading text until the route is known, then speed and time as every screen writes them', () => {
+    const format = displayFormat('es');
+    expect(cardTexts(initialPlaybackState, 'Loading...', format)).toEqual({
       speed: 'Loading...',
       time: 'Loading...',
     });
-    expect(cardTexts(run(initialPlaybackState, loaded(3)), '…')).toEqual({
-      speed: '0km/hr',
-      time: '2026-03-10 10:00:00',
+    expect(cardTexts(run(initialPlaybackState, loaded(3)), '…', format)).toEqual({
+      speed: '0 km/h',
+      time: '10 mar 2026, 10:00:00',
     });
   });
 });

@@ -1,3 +1,4 @@
+import type { DisplayFormat } from '../../util/displayFormat';
 import type { PlaybackRoute } from './route';
 
 /** The speed menu's entries, in menu order, and their step intervals. */
@@ -125,13 +126,17 @@ export function playbackReducer(state: PlaybackState, action: PlaybackAction): P
   }
 }
 
-/** The card's speed and time texts for the position at the index; `loading` before the
- * route is known. The speed's unit follows the number without a blank ("45km/hr"). */
-export function cardTexts(state: PlaybackState, loading: string): { speed: string; time: string } {
+/** The card's speed and time texts for the position at the index, written as everywhere in
+ * the app; `loading` before the route is known. */
+export function cardTexts(
+  state: PlaybackState,
+  loading: string,
+  format: DisplayFormat,
+): { speed: string; time: string } {
   const position = state.route?.positions[state.positionIndex];
   if (!position) return { speed: loading, time: loading };
   return {
-    speed: position.speed === undefined ? '' : `${position.speed}km/hr`,
-    time: position.time ?? '',
+    speed: format.speed(position.speed),
+    time: position.time === undefined ? '-' : format.serverDateTime(position.time),
   };
 }

@@ -9,6 +9,7 @@ import {
   IonLabel,
   IonList,
   IonModal,
+  IonNote,
   IonSelect,
   IonSelectOption,
   IonSpinner,
@@ -167,6 +168,10 @@ export function SettingsPage() {
                 </IonItem>
                 <IonItem>
                   <IonLabel>{localizations.translate('userExpirationTime')}</IonLabel>
+                  {/* The account record the server answers carries no expiry date. */}
+                  <IonNote slot="end" className="settings-expiry" data-testid="settings-expiry">
+                    {localizations.translate('notGivenByServer')}
+                  </IonNote>
                 </IonItem>
                 <IonItem>
                   <IonLabel>{localizations.translate('timeZone')}</IonLabel>

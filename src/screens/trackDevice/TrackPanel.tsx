@@ -5,7 +5,7 @@ import type { ObjectResponse } from '../../api/model/objectResponse';
 import type { SensorModel } from '../../api/model/sensors';
 import { DetailLines } from '../../ui/objectPanel/DetailLines';
 import { useAppLocalizations } from '../../i18n/LocalizationProvider';
-import { trackStatusCssColour } from './trackStatus';
+import { statusCssColour } from '../../fleet/objectStatus';
 import '../../ui/objectPanel/detailPanel.css';
 
 export interface TrackPanelProps {
@@ -20,7 +20,7 @@ export interface TrackPanelProps {
 }
 
 /** The followed object's details, in the look of the live map's panel: the IMEI as its title,
- * this screen's status colours, and only the directions among the actions (the information
+ * the shared status colours, and only the directions among the actions (the information
  * and play symbols are shown but have no action here). */
 export function TrackPanel({
   trackedObject,
@@ -42,7 +42,7 @@ export function TrackPanel({
         <span
           className="detail-panel-badge"
           data-testid="track-status-badge"
-          style={{ background: trackStatusCssColour(trackedObject.st) }}
+          style={{ background: statusCssColour(trackedObject.st) }}
         >
           <IonIcon icon={car} aria-hidden="true" />
         </span>

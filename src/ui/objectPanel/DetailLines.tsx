@@ -4,6 +4,7 @@ import { location, speedometer, time, timer } from 'ionicons/icons';
 import type { PositionRow } from '../../api/model/objectResponse';
 import type { SensorModel } from '../../api/model/sensors';
 import { SensorTiles } from '../SensorTiles';
+import { useDisplayFormat } from '../../i18n/useDisplayFormat';
 import './detailPanel.css';
 
 function Line({ icon, children }: { icon: string; children: ReactNode }) {
@@ -25,8 +26,8 @@ export interface DetailLinesProps {
   onAddressTap(): void;
 }
 
-/** The body shared by the object panels: the address line (tap to look it up), the time as
- * the server sent it, the speed, the status sentence and the sensor tiles. */
+/** The body shared by the object panels: the address line (tap to look it up), the time of
+ * the position, the speed, the status sentence and the sensor tiles. */
 export function DetailLines({
   row,
   statusText,
@@ -34,6 +35,7 @@ export function DetailLines({
   addressText,
   onAddressTap,
 }: DetailLinesProps) {
+  const format = useDisplayFormat();
   return (
     <>
       <Line icon={location}>
@@ -42,10 +44,10 @@ export function DetailLines({
         </button>
       </Line>
       <Line icon={time}>
-        <span>{row[0]}</span>
+        <span>{format.serverDateTime(row[0])}</span>
       </Line>
       <Line icon={speedometer}>
-        <span>{`${row[6]}kph`}</span>
+        <span>{format.speed(row[6])}</span>
       </Line>
       <Line icon={timer}>
         <span>{statusText ?? ''}</span>

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ObjectResponse, type PositionRow } from '../../api/model/objectResponse';
 import { SensorModel } from '../../api/model/sensors';
 import { renderWithTexts } from '../../testing/renderWithTexts';
+import { IGNITION, ignitionText, LOGIC_TEXT_VALUES } from '../../testing/logicValues';
 import {
   ADDRESS_LOADING,
   ADDRESS_NOT_FOUND,
@@ -22,8 +23,8 @@ const sensors = [
     name: 'Ignition',
     param: 'acc',
     result_type: 'logic',
-    text_0: 'On',
-    text_1: 'Off',
+    text_0: 'Off',
+    text_1: 'On',
   }),
   new SensorModel({
     name: 'Fuel level of the main tank',
@@ -35,10 +36,10 @@ const sensors = [
     name: 'Door',
     param: 'door',
     result_type: 'logic',
-    text_0: 'Open',
-    text_1: 'Closed',
+    text_0: 'Closed',
+    text_1: 'Open',
   }),
-  new SensorModel({ name: 'Odd', param: 'fuel', result_type: 'percentage' }),
+  new SensorModel({ name: '', param: 'fuel', result_type: 'percentage', lv: '0', hv: '50' }),
 ];
 
 function panel(overrides: Partial<DetailPanelProps> = {}) {
@@ -67,11 +68,11 @@ const tileTexts = () =>
     .map((tile) => [...tile.querySelectorAll('span')].map((s) => s.textContent));
 
 describe('DetailPanel', () => {
-  it('shows the name, time as sent, speed, status text and address', async () => {
+  it('shows the name, time, speed, status text and address', async () => {
     panel();
     expect(await screen.findByText('Truck 1')).toBeTruthy();
-    expect(screen.getByText('2024-03-05 10:42:17')).toBeTruthy();
-    expect(screen.getByText('0kph')).toBeTruthy();
+    expect(screen.getByText('Mar 5, 2024, 10:42:17')).toBeTruthy();
+    expect(screen.getByText('0 km/h')).toBeTruthy();
     expect(screen.getByText('Stopped 5 min')).toBeTruthy();
     expect(screen.getByText(ADDRESS_PROMPT)).toBeTruthy();
   });
@@ -81,11 +82,24 @@ describe('DetailPanel', () => {
     await screen.findByText('Truck 1');
     expect(tileTexts()).toEqual([
       ['Ignition', 'On'],
-      ['Fuel level of the main tank', '12.5'],
+      ['Fuel level of the main tank', '12.5 l'],
       ['Door', '-'],
-      ['Odd', '-'],
+      // No name of its own: the language's name of the parameter.
+      ['Fuel level', '25 %'],
     ]);
   });
+
+  it.each(LOGIC_TEXT_VALUES)(
+    'shows a logic sensor reading %j with its %s text',
+    async (value, reading) => {
+      panel({
+        sensors: [IGNITION],
+        selectedObject: new ObjectResponse({ st: 'm', d: [positionRow(9, { acc: value })] }),
+      });
+      await screen.findByText('Truck 1');
+      expect(tileTexts()).toEqual([['Ignición', ignitionText(value, reading)]]);
+    },
+  );
 
   it('falls back to the generic sensor icon once', async () => {
     panel();

@@ -1,0 +1,65 @@
+import { cleanup, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ObjectResponse, type PositionRow } from '../../api/model/objectResponse';
+import { statusCssColour } from '../../fleet/objectStatus';
+import { IGNITION, ignitionText, LOGIC_TEXT_VALUES } from '../../testing/logicValues';
+import { renderWithTexts } from '../../testing/renderWithTexts';
+import { STATUS_VALUES } from '../../testing/statusValues';
+import { TrackPanel } from './TrackPanel';
+
+afterEach(cleanup);
+
+const row = (params: Record<string, string>): PositionRow => [
+  '2026-03-10 12:00:05',
+  '2026-03-10 12:00:00',
+  '10.5',
+  '-66.9',
+  '0',
+  '90',
+  30,
+  params,
+];
+
+function renderPanel(object: ObjectResponse) {
+  renderWithTexts(
+    <TrackPanel
+      trackedObject={object}
+      imei="123456789012345"
+      sensors={[IGNITION]}
+      addressText="Mostrar dirección"
+      onAddressTap={() => {}}
+      onDirections={() => {}}
+    />,
+  );
+}
+
+const css = (hex: string) => {
+  const probe = document.createElement('i');
+  probe.style.background = hex;
+  return probe.style.background;
+};
+
+describe('the tracking panel', () => {
+  it.each(STATUS_VALUES)('colours status %j as every other view does', async (st) => {
+    renderPanel(new ObjectResponse({ st, d: [row({})] }));
+    const badge = await screen.findByTestId('track-status-badge');
+    expect(badge.style.background).toBe(css(statusCssColour(st)));
+  });
+
+  it.each(LOGIC_TEXT_VALUES)(
+    'shows a logic sensor reading %j with its %s text',
+    async (value, reading) => {
+      renderPanel(new ObjectResponse({ st: 's', d: [row({ acc: value })] }));
+      const tile = await screen.findByTestId('sensor-tile');
+      expect(tile.querySelector('.sensor-tile-value')?.textContent).toBe(
+        ignitionText(value, reading),
+      );
+    },
+  );
+
+  it('writes speed and time as every screen does', async () => {
+    renderPanel(new ObjectResponse({ st: 'm', d: [row({})] }));
+    expect(await screen.findByText('30 km/h')).toBeTruthy();
+    expect(screen.getByText('Mar 10, 2026, 12:00:05')).toBeTruthy();
+  });
+});
