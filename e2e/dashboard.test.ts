@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { Map as MapLibreMap } from 'maplibre-gl';
+import { displayFormat } from '../src/util/displayFormat';
 import { expect, test } from './fixtures';
 import { camera, cameraSettled, markerFeatures } from './mapProbe';
 import { loginAsDemo } from './session';
@@ -60,12 +61,7 @@ async function serverSession(url: string) {
   };
 }
 
-/** "yyyy-MM-dd HH:mm:ss" written as "dd-MM-yyyy hh:mm:ss AM". */
-function twelveHour(text: string): string {
-  const [, y, mo, d, h, mi, s] = /^(\d{4})-(\d\d)-(\d\d) (\d\d):(\d\d):(\d\d)$/.exec(text)!;
-  const hour = Number(h);
-  return `${d}-${mo}-${y} ${String(hour % 12 || 12).padStart(2, '0')}:${mi}:${s} ${hour < 12 ? 'AM' : 'PM'}`;
-}
+const format = displayFormat('es');
 
 async function openDashboard(page: Page, appUrl: string): Promise<void> {
   await loginAsDemo(page, appUrl);
@@ -180,8 +176,10 @@ test.describe('event map', () => {
       await expect(mapPage.locator('ion-title')).toHaveText(spanish.event);
       const panel = page.getByTestId('event-panel');
       await expect(panel.locator('.event-panel-description')).toHaveText(event.event_desc);
-      await expect(panel.locator('.event-panel-speed')).toHaveText(`${event.speed} kph`);
-      await expect(panel.locator('.event-panel-time')).toHaveText(twelveHour(event.dt_tracker));
+      await expect(panel.locator('.event-panel-speed')).toHaveText(format.speed(event.speed));
+      await expect(panel.locator('.event-panel-time')).toHaveText(
+        format.serverDateTime(event.dt_tracker),
+      );
 
       await cameraSettled(page, 'notificationMap');
       await expect

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { compassDirection } from '../src/screens/deviceInfo/compass';
+import { displayFormat } from '../src/util/displayFormat';
 import { expect, test } from './fixtures';
 import { storedObjects, type StoredObject } from './mapProbe';
 import { loginAsDemo } from './session';
@@ -26,6 +27,16 @@ test.use({
 });
 
 const nameOf = (object: StoredObject) => String(object.settings?.[4] ?? '');
+const format = displayFormat('es');
+
+interface Definition {
+  name: string;
+  param: string;
+  result_type: string;
+  text_0: string;
+  text_1: string;
+  units: string;
+}
 
 /** Logs in, selects the object on the live map through the drawer once the map has fitted and taps the panel's
  * information action. */
@@ -86,7 +97,7 @@ test.describe('device information screen', () => {
 
     await expect(rowValue(page, spanish.positionLatitude)).toHaveText(String(row[2]));
     await expect(rowValue(page, spanish.positionLongitude)).toHaveText(String(row[3]));
-    await expect(rowValue(page, spanish.positionSpeed)).toHaveText(`${row[6]} Kph`);
+    await expect(rowValue(page, spanish.positionSpeed)).toHaveText(format.speed(Number(row[6])));
     await expect(rowValue(page, spanish.positionCourse)).toHaveText(
       compassDirection(String(row[5])),
     );
@@ -106,35 +117,47 @@ test.describe('device information screen', () => {
     const history = await historyOf(page, object.imei, `${TODAY} 00:00:00`, `${TODAY} 23:59:00`);
     expect(history.top_speed).toBeDefined();
     await expect(summary).toContainText('Resumen');
-    await expect(
-      summary.locator('.device-info-row').filter({ hasText: spanish.reportAverageSpeed }),
-    ).toContainText(String(history.avg_speed));
-    await expect(
-      summary
-        .locator('.device-info-row')
-        .filter({ hasText: spanish.reportMaximumSpeed })
-        .locator('.device-info-value'),
-    ).toHaveText(String(history.top_speed));
-    await expect(
-      summary
-        .locator('.device-info-row')
-        .filter({ hasText: spanish.fuel })
-        .locator('.device-info-value'),
-    ).toHaveText(String(history.fuel_consumption));
+    const summaryValue = (label: string) =>
+      summary.locator('.device-info-row').filter({ hasText: label }).locator('.device-info-value');
+    await expect(summaryValue(spanish.reportAverageSpeed)).toHaveText(
+      format.speed(Number(history.avg_speed)),
+    );
+    await expect(summaryValue(spanish.reportMaximumSpeed)).toHaveText(
+      format.speed(Number(history.top_speed)),
+    );
+    await expect(summaryValue(spanish.fuel)).toHaveText(`${String(history.fuel_consumption)} l`);
 
-    // Sensors: each reading named by the settings once; "fuel" has a text in the table, "sat"
-    // does not and shows as it comes; the ignition shows as on or off.
+    // Sensors: each reading once, named as the object's settings name it, with its units; the
+    // logic ones read as the settings' on and off texts. No card bears a parameter's raw name.
     const params = row[7] as Record<string, string>;
+    const definitions = Object.values(object.settings![27] as Record<string, Definition>);
+    expect(definitions.length).toBeGreaterThan(0);
     const cards = page.getByTestId('device-info-sensor');
     const names = await cards.locator('.device-info-sensor-name').allInnerTexts();
     expect(new Set(names).size).toBe(names.length);
-    expect(names).toEqual(expect.arrayContaining([spanish.fuel, 'sat']));
-    await expect(cards.filter({ hasText: 'acc' }).locator('.device-info-sensor-value')).toHaveText(
-      params.acc === '1' ? 'ENCENDIDO' : 'APAGADO',
-    );
-    await expect(cards.filter({ hasText: 'sat' }).locator('.device-info-sensor-value')).toHaveText(
-      params.sat,
-    );
+    for (const raw of ['acc', 'batt', 'odo', 'gsmlev', 'fuel', 'sat'])
+      expect(names).not.toContain(raw);
+    const card = (name: string) =>
+      cards.filter({
+        has: page.locator('.device-info-sensor-name').getByText(name, { exact: true }),
+      });
+    for (const sensor of definitions) {
+      const value = params[sensor.param];
+      if (value === undefined) continue;
+      const shown =
+        sensor.result_type === 'logic'
+          ? value === '1' || value === 'true'
+            ? sensor.text_1
+            : sensor.text_0
+          : sensor.result_type === 'value'
+            ? `${value} ${sensor.units}`.trim()
+            : undefined;
+      if (shown !== undefined)
+        await expect(card(sensor.name).locator('.device-info-sensor-value')).toHaveText(shown);
+    }
+    // The fuel level is the fuel sensor's, not the day's fuel consumption.
+    expect(names).toContain('Combustible');
+    expect(names).not.toContain(spanish.fuel);
   });
 
   test('follows the store: after the clock moves on and a refresh, the position is the new one', async ({
@@ -153,7 +176,9 @@ test.describe('device information screen', () => {
       .not.toBe(before.row![0]);
     const after = (await storedObjects(page)).find((o) => o.imei === before.imei)!;
     await expect(rowValue(page, spanish.positionLatitude)).toHaveText(String(after.row![2]));
-    await expect(rowValue(page, spanish.positionSpeed)).toHaveText(`${after.row![6]} Kph`);
+    await expect(rowValue(page, spanish.positionSpeed)).toHaveText(
+      format.speed(Number(after.row![6])),
+    );
     await expect(page.getByTestId('device-info-status')).toHaveText(String(after.ststr));
   });
 

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { addressOf } from '../server/src/fleet/address';
 import { createCity } from '../server/src/fleet/city';
+import { displayFormat } from '../src/util/displayFormat';
 import { expect, test } from './fixtures';
 import {
   camera,
@@ -20,6 +21,7 @@ import { loginAsDemo } from './session';
 const spanish: Record<string, string> = JSON.parse(
   readFileSync('public/assets/lang/es.json', 'utf8'),
 );
+const format = displayFormat('es');
 
 /** The image a marker should show: its type's picture in the look of its status, or the arrow
  * for a type without pictures (the simulator's boats). */
@@ -127,8 +129,8 @@ test.describe('live map', () => {
     await tapObject(page, first);
     await expect.poll(() => panelHeight(page)).toBe(130);
     await expect(panel.locator('.detail-panel-name')).toHaveText(nameOf(first));
-    await expect(panel).toContainText(String(first.row![0]));
-    await expect(panel).toContainText(`${first.row![6]}kph`);
+    await expect(panel).toContainText(format.serverDateTime(String(first.row![0])));
+    await expect(panel).toContainText(format.speed(Number(first.row![6])));
     await expect(panel).toContainText(String(first.ststr));
     await expect(panel.locator('.sensor-tiles, .sensor-tiles-empty')).toBeVisible();
 

@@ -87,7 +87,7 @@ function lastToastMessage(page: Page): Promise<string | undefined> {
 }
 
 test.describe('object list', () => {
-  test('filters by status with the false status under "stopped", and searches names over the fleet', async ({
+  test('filters by status with the false status under "offline", and searches names over the fleet', async ({
     page,
     appUrl,
   }) => {
@@ -95,8 +95,8 @@ test.describe('object list', () => {
     await expect(list(page)).toHaveAttribute('data-count', '40');
 
     const moving = fleet.filter((o) => o.st === 'm');
-    const offline = fleet.filter((o) => o.st === 'off');
-    const stopped = fleet.filter((o) => o.st !== 'm' && o.st !== 'off');
+    const stopped = fleet.filter((o) => o.st === 's');
+    const offline = fleet.filter((o) => o.st !== 'm' && o.st !== 's');
     expect(moving.length).toBeGreaterThan(0);
     expect(stopped.length).toBeGreaterThan(0);
     for (const [key, objects] of [
@@ -114,16 +114,17 @@ test.describe('object list', () => {
       const shown = await listedImeis(page);
       expect(shown).toEqual(objects.slice(0, shown.length).map((o) => o.imei));
     }
-    // An object whose status is the boolean false is listed under "stopped" and drawn red.
+    // An object whose status is the boolean false is listed under "offline" and drawn red.
     // (This fleet has such trackers at this time.)
-    const silent = stopped.find((o) => o.st === false)!;
+    const silent = offline.find((o) => o.st === false)!;
     expect(silent).toBeDefined();
-    await chooseSegment(page, 'stopped');
+    await chooseSegment(page, 'offline');
     const silentCard = page.locator(`.object-card[data-imei="${silent.imei}"]`);
     await scrollToCard(page, silent.imei);
     await expect(silentCard.locator('ion-icon').first()).toHaveCSS('color', 'rgb(244, 67, 54)');
 
-    // The search runs over the whole fleet whatever the segment, and ignores case.
+    // The search runs over the whole fleet whatever the segment, and ignores case; emptying
+    // it brings back the segment's objects.
     await chooseSegment(page, 'moving');
     const target = stopped[0];
     const part = target.name.slice(2, 7).toUpperCase();
@@ -132,7 +133,7 @@ test.describe('object list', () => {
     await expect(list(page)).toHaveAttribute('data-count', String(matching.length));
     expect(await listedImeis(page)).toContain(target.imei);
     await objectPage(page).getByLabel(spanish.clearSearch).click();
-    await expect(objectPage(page).getByText(spanish.noDeviceFound)).toBeVisible();
+    await expect(list(page)).toHaveAttribute('data-count', String(moving.length));
     await chooseSegment(page, 'all');
     await expect(list(page)).toHaveAttribute('data-count', '40');
     await page.screenshot({ path: 'test-results/objects-list.png' });

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { GeoJSONSource, Map as MapLibreMap } from 'maplibre-gl';
+import { displayFormat } from '../src/util/displayFormat';
 import { expect, test } from './fixtures';
 import { camera, markerFeatures, storedObjects, type MarkerFeature } from './mapProbe';
 import { loginAsDemo } from './session';
@@ -186,8 +187,13 @@ test.describe('route playback', () => {
     expect(view.lat).toBeCloseTo(stopped!.lat, 6);
     expect(view.lng).toBeCloseTo(stopped!.lng, 6);
     expect(view.zoom).toBeCloseTo(14, 5);
-    await expect(card(page)).toContainText(`${spanish.positionSpeed}: ${route[index][5]}km/hr`);
-    await expect(card(page)).toContainText(`${spanish.deviceLastUpdate}: ${route[index][0]}`);
+    const format = displayFormat('es');
+    await expect(card(page)).toContainText(
+      `${spanish.positionSpeed}: ${format.speed(Number(route[index][5]))}`,
+    );
+    await expect(card(page)).toContainText(
+      `${spanish.deviceLastUpdate}: ${format.serverDateTime(String(route[index][0]))}`,
+    );
     await page.screenshot({ path: test.info().outputPath('playback.png') });
 
     // The slider, dragged past either end, shows the last and the first position.

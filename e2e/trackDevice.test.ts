@@ -4,6 +4,7 @@ import type { GeoJSONSource, Map as MapLibreMap } from 'maplibre-gl';
 import { addressOf } from '../server/src/fleet/address';
 import { createCity } from '../server/src/fleet/city';
 import type { Simulator } from '../server/src/simulator';
+import { displayFormat } from '../src/util/displayFormat';
 import { expect, seedPreferences, test } from './fixtures';
 import {
   camera,
@@ -18,6 +19,7 @@ import { loginAsDemo } from './session';
 const spanish: Record<string, string> = JSON.parse(
   readFileSync('public/assets/lang/es.json', 'utf8'),
 );
+const format = displayFormat('es');
 const MAP = 'trackDevice';
 
 // A weekday afternoon in Caracas, the clock stopped: the test moves it.
@@ -172,8 +174,12 @@ test.describe('track device screen', () => {
       .poll(async () => (await markerFeatures(page, MAP))[0]?.lat.toFixed(6))
       .toBe(latLng(second).lat.toFixed(6));
     await expectCentredOn(page, latLng(second), 14);
-    await expect(screen.locator('.detail-panel')).toContainText(`${second.row![6]}kph`);
-    await expect(screen.locator('.detail-panel')).toContainText(String(second.row![0]));
+    await expect(screen.locator('.detail-panel')).toContainText(
+      format.speed(Number(second.row![6])),
+    );
+    await expect(screen.locator('.detail-panel')).toContainText(
+      format.serverDateTime(String(second.row![0])),
+    );
   });
 
   test("the user's zoom stays and a pan lasts until the next store change", async ({
@@ -189,7 +195,7 @@ test.describe('track device screen', () => {
     await expectCentredOn(page, latLng(object), 16);
   });
 
-  test('the panel: status colour of this screen, speed, status text, sensors, and the address through the API key', async ({
+  test('the panel: status colour, speed, status text, sensors, and the address through the API key', async ({
     page,
     appUrl,
     simulator,
@@ -198,12 +204,12 @@ test.describe('track device screen', () => {
     const imei = await clockOnDrivingObject(simulator);
     const object = await openTracking(page, appUrl, imei);
     const panel = page.locator('.track-device-page .detail-panel');
-    // Moving: green, like every status but "off" (yellow) and false (red).
+    // Moving: green, as on every other view.
     await expect(panel.getByTestId('track-status-badge')).toHaveCSS(
       'background-color',
       'rgb(76, 175, 80)',
     );
-    await expect(panel).toContainText(`${object.row![6]}kph`);
+    await expect(panel).toContainText(format.speed(Number(object.row![6])));
     await expect(panel).toContainText(String(object.ststr));
     await expect(panel.locator('.sensor-tiles, .sensor-tiles-empty')).toHaveCount(1);
     // The information and play symbols have no action here: only directions is a button.
