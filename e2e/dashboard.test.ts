@@ -142,7 +142,10 @@ test.describe('events dashboard', () => {
         ),
       ),
     );
-    expect(shown).toEqual(rows.map((row) => row.cell));
+    // The time of each event as the app writes every date-time.
+    expect(shown).toEqual(
+      rows.map(({ cell: [time, ...rest] }) => [format.serverDateTime(time), ...rest]),
+    );
   });
 });
 

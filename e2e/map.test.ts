@@ -212,7 +212,7 @@ const TRUCK_NAMES = ['Truck 1', 'my truck', 'TRUCKER', 'Van 4'];
 test.describe('map drawer and search', () => {
   test.use({ simulatorOptions: { fleet: 8, objectNames: TRUCK_NAMES } });
 
-  test('lists every object, finds names in any case but never by IMEI, and centres the map on a card', async ({
+  test('lists every object, finds names in any case and by IMEI, and centres the map on a card', async ({
     page,
     appUrl,
   }) => {
@@ -230,8 +230,16 @@ test.describe('map drawer and search', () => {
     expect(truckish).toEqual(expect.arrayContaining(['Truck 1', 'my truck', 'TRUCKER']));
     await expect.poll(async () => (await cards.allInnerTexts()).sort()).toEqual(truckish.sort());
 
-    await search.fill(objects[0].imei.slice(3, 9));
-    await expect(cards).toHaveCount(0);
+    const digits = objects[0].imei.slice(3, 9);
+    await search.fill(digits);
+    await expect
+      .poll(async () => (await cards.allInnerTexts()).sort())
+      .toEqual(
+        objects
+          .filter((o) => o.imei.includes(digits))
+          .map(nameOf)
+          .sort(),
+      );
     await drawer.locator('.map-drawer-search button').click();
     await expect(cards).toHaveCount(objects.length);
 

@@ -9,6 +9,7 @@ import { loginAsDemo } from './session';
 const spanish: Record<string, string> = JSON.parse(
   readFileSync('public/assets/lang/es.json', 'utf8'),
 );
+const format = displayFormat('es');
 
 /** The demo account lives at UTC-4, as Caracas does; the browser runs there too, so the
  * phone's days are the account's. */
@@ -187,7 +188,6 @@ test.describe('route playback', () => {
     expect(view.lat).toBeCloseTo(stopped!.lat, 6);
     expect(view.lng).toBeCloseTo(stopped!.lng, 6);
     expect(view.zoom).toBeCloseTo(14, 5);
-    const format = displayFormat('es');
     await expect(card(page)).toContainText(
       `${spanish.positionSpeed}: ${format.speed(Number(route[index][5]))}`,
     );
@@ -211,10 +211,14 @@ test.describe('route playback', () => {
       .poll(async () => (await arrowOf(page, object.imei))?.rotation)
       .toBe(Number(route.at(-1)![4]));
     expectOnRow(await arrowOf(page, object.imei), route.at(-1)!);
-    await expect(card(page)).toContainText(`${spanish.deviceLastUpdate}: ${route.at(-1)![0]}`);
+    await expect(card(page)).toContainText(
+      `${spanish.deviceLastUpdate}: ${format.serverDateTime(String(route.at(-1)![0]))}`,
+    );
     await drag((box) => box.x - 40);
     await expect.poll(() => sliderIndex(page)).toBe(0);
-    await expect(card(page)).toContainText(`${spanish.deviceLastUpdate}: ${route[0][0]}`);
+    await expect(card(page)).toContainText(
+      `${spanish.deviceLastUpdate}: ${format.serverDateTime(String(route[0][0]))}`,
+    );
     expectOnRow(await arrowOf(page, object.imei), route[0]);
 
     // A speed chosen while paused waits for play; play then goes on from the slider's place.
