@@ -129,7 +129,7 @@ test.describe('live map', () => {
     await tapObject(page, first);
     await expect.poll(() => panelHeight(page)).toBe(130);
     await expect(panel.locator('.detail-panel-name')).toHaveText(nameOf(first));
-    await expect(panel).toContainText(format.serverDateTime(String(first.row![0])));
+    await expect(panel).toContainText(format.serverDateTime(String(first.row![1])));
     await expect(panel).toContainText(format.speed(Number(first.row![6])));
     await expect(panel).toContainText(String(first.ststr));
     await expect(panel.locator('.sensor-tiles, .sensor-tiles-empty')).toBeVisible();

@@ -178,7 +178,7 @@ test.describe('track device screen', () => {
       format.speed(Number(second.row![6])),
     );
     await expect(screen.locator('.detail-panel')).toContainText(
-      format.serverDateTime(String(second.row![0])),
+      format.serverDateTime(String(second.row![1])),
     );
   });
 

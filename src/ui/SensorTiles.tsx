@@ -33,8 +33,13 @@ function SensorTile({
   return (
     <div className="sensor-tile" data-testid="sensor-tile">
       <SensorIcon param={definition.param} />
-      <span className="sensor-tile-name">{sensorName(definition, texts)}</span>
-      <span className="sensor-tile-value">{sensorValueText(definition, params, texts)}</span>
+      {/* Names and readings keep their own direction ("27.3 °C" in an Arabic layout). */}
+      <span className="sensor-tile-name" dir="auto">
+        {sensorName(definition, texts)}
+      </span>
+      <span className="sensor-tile-value" dir="auto">
+        {sensorValueText(definition, params, texts)}
+      </span>
     </div>
   );
 }

@@ -9,8 +9,13 @@ function SensorCardView({ card }: { card: SensorCard }) {
   return (
     <div className="device-info-sensor" data-testid="device-info-sensor">
       <SensorIcon param={card.param} />
-      <span className="device-info-sensor-name">{card.name}</span>
-      <span className="device-info-sensor-value">{card.value}</span>
+      {/* Names and readings keep their own direction ("27.3 °C" in an Arabic layout). */}
+      <span className="device-info-sensor-name" dir="auto">
+        {card.name}
+      </span>
+      <span className="device-info-sensor-value" dir="auto">
+        {card.value}
+      </span>
     </div>
   );
 }

@@ -60,6 +60,6 @@ describe('the tracking panel', () => {
   it('writes speed and time as every screen does', async () => {
     renderPanel(new ObjectResponse({ st: 'm', d: [row({})] }));
     expect(await screen.findByText('30 km/h')).toBeTruthy();
-    expect(screen.getByText('Mar 10, 2026, 12:00:05')).toBeTruthy();
+    expect(screen.getByText('Mar 10, 2026, 12:00:00')).toBeTruthy();
   });
 });

@@ -44,7 +44,9 @@ export function DetailLines({
         </button>
       </Line>
       <Line icon={time}>
-        <span>{format.serverDateTime(row[0])}</span>
+        {/* The tracker's time of the position, as the list's cards show it (element 0 is when
+            the server received it). */}
+        <span>{format.serverDateTime(row[1])}</span>
       </Line>
       <Line icon={speedometer}>
         <span>{format.speed(row[6])}</span>

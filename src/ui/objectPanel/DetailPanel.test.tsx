@@ -15,7 +15,7 @@ import { DetailPanel, type DetailPanelProps } from './DetailPanel';
 import { latestPositionText } from '../../fleet/position';
 
 function positionRow(speed: number, params: Record<string, string> = {}): PositionRow {
-  return ['2024-03-05 10:42:17', '05-03-2024 10:42', '10.5', '-66.9', 0, '90', speed, params];
+  return ['2024-03-05 10:42:17', '2024-03-05 10:42:16', '10.5', '-66.9', 0, '90', speed, params];
 }
 
 const sensors = [
@@ -71,7 +71,8 @@ describe('DetailPanel', () => {
   it('shows the name, time, speed, status text and address', async () => {
     panel();
     expect(await screen.findByText('Truck 1')).toBeTruthy();
-    expect(screen.getByText('Mar 5, 2024, 10:42:17')).toBeTruthy();
+    // The tracker's time of the position, not the server's.
+    expect(screen.getByText('Mar 5, 2024, 10:42:16')).toBeTruthy();
     expect(screen.getByText('0 km/h')).toBeTruthy();
     expect(screen.getByText('Stopped 5 min')).toBeTruthy();
     expect(screen.getByText(ADDRESS_PROMPT)).toBeTruthy();
