@@ -11,6 +11,20 @@ export function searchForm(text: string): string {
   return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().replace(/\s+/gu, ' ').trim();
 }
 
+/** The searched form of each settings record's name, made once per record: a search types
+ * through thousands of names at every keystroke. */
+const searchedNames = new WeakMap<object, string>();
+
+function searchedName(record: unknown): string {
+  if (typeof record !== 'object' || record === null) return searchForm(displayName(record));
+  let name = searchedNames.get(record);
+  if (name === undefined) {
+    name = searchForm(displayName(record));
+    searchedNames.set(record, name);
+  }
+  return name;
+}
+
 /** Whether the text asks for a search at all: blanks alone do not. */
 export function isSearching(text: string): boolean {
   return searchForm(text) !== '';
@@ -35,7 +49,7 @@ export function searchObjects(
   for (const [imei, object] of objects) {
     if (
       (byImei && imei.toLowerCase().includes(wanted)) ||
-      searchForm(displayName(settings.get(imei))).includes(wanted)
+      searchedName(settings.get(imei)).includes(wanted)
     )
       results.set(imei, object);
   }
