@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { startSimulator } from '../server/src/simulator';
 import { expect, test } from './fixtures';
 import {
@@ -118,6 +119,112 @@ test.describe('login screen', () => {
     const stored = await everythingStored(page);
     expect(stored.length).toBeGreaterThan(0);
     expect(stored.join('\n')).not.toContain(password);
+  });
+});
+
+test.describe('a double tap on the login button', () => {
+  test('logs in once and leaves no dialog over the home screen', async ({
+    page,
+    appUrl,
+    simulator,
+  }) => {
+    await page.goto(appUrl);
+    // A slow server, so that the second tap lands while the first login is still on its way.
+    simulator.faults.set('/func/fn_connect.php', { latencyMs: 800 });
+    await page.getByLabel('Usuario').fill('demo');
+    await page.getByLabel('Contraseña').fill('demo');
+    await page.locator('ion-button.login-button').dblclick();
+
+    await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+    // Well past the time a second login would have taken to come back.
+    await page.waitForTimeout(1500);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    const logins = simulator.requests.filter((r) =>
+      r.form.some(([k, v]) => k === 'cmd' && v === 'login'),
+    );
+    expect(logins).toHaveLength(1);
+  });
+
+  test('with a wrong password shows one alert and no dialog behind it', async ({
+    page,
+    appUrl,
+    simulator,
+  }) => {
+    await page.goto(appUrl);
+    simulator.faults.set('/func/fn_connect.php', { latencyMs: 800 });
+    await page.getByLabel('Usuario').fill('demo');
+    await page.getByLabel('Contraseña').fill('wrong');
+    await page.locator('ion-button.login-button').dblclick();
+
+    await expect(page.locator('ion-alert')).toHaveCount(1, { timeout: 10_000 });
+    await page.waitForTimeout(1500);
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    expect(await readAndCloseAlert(page)).toEqual({
+      title: 'Error',
+      message: 'Usuario o contraseña incorrectos.',
+    });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // The screen is usable again: the next login goes through.
+    simulator.faults.clear();
+    await logIn(page, 'demo', 'demo');
+    await expect(page).toHaveURL(/\/home$/);
+  });
+});
+
+/** Makes the page's encrypted password store refuse to open from the next load on, as a
+ * private window or a storage error does. */
+async function breakPasswordStore(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const open = IDBFactory.prototype.open;
+    IDBFactory.prototype.open = function (name: string, version?: number) {
+      if (name === 'fleet-secure')
+        throw new DOMException('The operation failed', 'InvalidStateError');
+      return open.call(this, name, version);
+    };
+  });
+}
+
+test.describe('a device that cannot keep the password', () => {
+  test('says so, logs in all the same, and asks for it at the next start', async ({
+    page,
+    appUrl,
+  }) => {
+    await breakPasswordStore(page);
+    await page.goto(appUrl);
+    await logIn(page, 'demo', 'demo');
+
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('ion-toast')).toContainText(
+      'Ha iniciado sesión, pero este dispositivo no pudo guardar su contraseña',
+    );
+    expect(await storedPreference(page, 'email')).toBeNull();
+
+    await page.goto(appUrl);
+    await expect(page).toHaveURL(/\/login$/, { timeout: 3000 });
+    await expect(page.getByLabel('Usuario')).toHaveValue('');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('that it saved before but cannot read now: the login screen asks for it', async ({
+    page,
+    appUrl,
+  }) => {
+    await page.goto(appUrl);
+    await logIn(page, 'demo', 'demo');
+    await expect(page).toHaveURL(/\/home$/);
+
+    await breakPasswordStore(page);
+    await page.goto(appUrl);
+    await expect(page).toHaveURL(/\/login$/, { timeout: 3000 });
+    await expect(page.getByLabel('Usuario')).toHaveValue('demo');
+    await expect(page.getByRole('status')).toHaveText(
+      'No se pudo leer la contraseña guardada en este dispositivo. Escríbala para iniciar sesión.',
+    );
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.getByLabel('Contraseña').fill('demo');
+    await page.locator('ion-button.login-button').click();
+    await expect(page).toHaveURL(/\/home$/);
   });
 });
 

@@ -6,14 +6,14 @@ import { nodeTransport, RequestError } from '../platform/http';
 import { setLogSink } from '../platform/log';
 import { installPlatform } from '../platform/services';
 import { memoryPreferences } from '../platform/preferences';
-import { memorySecureStorage } from '../platform/secureStorage';
+import { memorySecureStorage, type SecureStorage } from '../platform/secureStorage';
 import {
   attemptLogin,
   languageLabel,
   loginFailureKey,
   loginOutcome,
   saveLogin,
-  savedCredentials,
+  savedLogin,
   splashDestination,
 } from './loginLogic';
 
@@ -136,9 +136,9 @@ describe('saved credentials', () => {
       preferences: memoryPreferences({ language: 'fr' }),
       secureStorage: memorySecureStorage(),
     };
-    expect(await savedCredentials(stores)).toBeNull();
+    expect(await savedLogin(stores)).toEqual({ kind: 'none' });
 
-    await saveLogin(stores, { username: 'demo', password: 's3cret' }, 'tok-1');
+    expect(await saveLogin(stores, { username: 'demo', password: 's3cret' }, 'tok-1')).toBe(true);
 
     expect(stores.preferences.snapshot()).toEqual({
       language: 'fr',
@@ -146,7 +146,10 @@ describe('saved credentials', () => {
       notifyToken: 'tok-1',
     });
     expect(stores.secureStorage.snapshot()).toEqual({ password: 's3cret' });
-    expect(await savedCredentials(stores)).toEqual({ username: 'demo', password: 's3cret' });
+    expect(await savedLogin(stores)).toEqual({
+      kind: 'saved',
+      credentials: { username: 'demo', password: 's3cret' },
+    });
   });
 
   it('count a saved user name without a password as credentials with an empty password', async () => {
@@ -154,7 +157,44 @@ describe('saved credentials', () => {
       preferences: memoryPreferences({ email: 'demo' }),
       secureStorage: memorySecureStorage(),
     };
-    expect(await savedCredentials(stores)).toEqual({ username: 'demo', password: '' });
+    expect(await savedLogin(stores)).toEqual({
+      kind: 'saved',
+      credentials: { username: 'demo', password: '' },
+    });
+  });
+
+  /** A password store that refuses (private browsing, a full quota, a keystore error). */
+  const failingStorage = (): SecureStorage => ({
+    get: () => Promise.reject(new DOMException('denied', 'InvalidStateError')),
+    set: () => Promise.reject(new DOMException('full', 'QuotaExceededError')),
+    remove: () => Promise.reject(new DOMException('denied', 'InvalidStateError')),
+  });
+
+  it('that cannot be kept leave no user name behind, so the next start asks for both', async () => {
+    const stores = {
+      preferences: memoryPreferences({ email: 'earlier', language: 'ar' }),
+      secureStorage: failingStorage(),
+    };
+    expect(await saveLogin(stores, { username: 'demo', password: 's3cret' }, 'tok-1')).toBe(false);
+    expect(stores.preferences.snapshot()).toEqual({ language: 'ar', notifyToken: 'tok-1' });
+    expect(await savedLogin(stores)).toEqual({ kind: 'none' });
+  });
+
+  it('that cannot be read give the user name alone, and never reject', async () => {
+    expect(
+      await savedLogin({
+        preferences: memoryPreferences({ email: 'demo' }),
+        secureStorage: failingStorage(),
+      }),
+    ).toEqual({ kind: 'unreadable', username: 'demo' });
+
+    const brokenPreferences = {
+      ...memoryPreferences(),
+      get: () => Promise.reject(new DOMException('denied', 'SecurityError')),
+    };
+    expect(
+      await savedLogin({ preferences: brokenPreferences, secureStorage: failingStorage() }),
+    ).toEqual({ kind: 'none' });
   });
 });
 

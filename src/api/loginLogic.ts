@@ -98,28 +98,60 @@ export interface SavedCredentials {
   password: string;
 }
 
-/** The saved user name and password; null when no user name is saved. */
-export async function savedCredentials({
+/** What the device remembers of the last login: nothing, the user name and password, or the
+ * user name alone when the password store could not be read (private browsing, a keystore
+ * error): then the password has to be typed again. */
+export type SavedLogin =
+  | { kind: 'none' }
+  | { kind: 'saved'; credentials: SavedCredentials }
+  | { kind: 'unreadable'; username: string };
+
+/** The saved login. Never rejects: a store that fails is reported in the result, so that no
+ * start waits for ever on it. */
+export async function savedLogin({
   preferences,
   secureStorage,
-}: CredentialStores): Promise<SavedCredentials | null> {
-  const username = await preferences.get(PreferenceKey.email);
-  if (username === null) return null;
-  return { username, password: (await secureStorage.get(PASSWORD_KEY)) ?? '' };
+}: CredentialStores): Promise<SavedLogin> {
+  let username: string | null;
+  try {
+    username = await preferences.get(PreferenceKey.email);
+  } catch (error) {
+    debugLog(`saved user name not read: ${errorText(error)}`);
+    return { kind: 'none' };
+  }
+  if (username === null) return { kind: 'none' };
+  try {
+    const password = (await secureStorage.get(PASSWORD_KEY)) ?? '';
+    return { kind: 'saved', credentials: { username, password } };
+  } catch (error) {
+    debugLog(`saved password not read: ${errorText(error)}`);
+    return { kind: 'unreadable', username };
+  }
 }
 
 /** After a successful login: the user name, the password (secure storage only) and the push
- * token of this start ("" when none has arrived). */
+ * token of this start ("" when none has arrived). Resolves with false when the credentials
+ * could not be kept: then no user name is left saved either, so the next start asks for both
+ * instead of trying the user name with no password. */
 export async function saveLogin(
   { preferences, secureStorage }: CredentialStores,
   { username, password }: SavedCredentials,
   pushToken: string,
-): Promise<void> {
-  await Promise.all([
-    preferences.set(PreferenceKey.email, username),
-    secureStorage.set(PASSWORD_KEY, password),
+): Promise<boolean> {
+  // Every write is waited for, so that what a failure undoes is not written after it.
+  const writes = await Promise.allSettled([
     preferences.set(PreferenceKey.notifyToken, pushToken),
+    secureStorage.set(PASSWORD_KEY, password),
+    preferences.set(PreferenceKey.email, username),
   ]);
+  const failure = writes.find((write) => write.status === 'rejected');
+  if (!failure) return true;
+  debugLog(`credentials not saved: ${errorText(failure.reason)}`);
+  await Promise.allSettled([
+    preferences.remove(PreferenceKey.email),
+    secureStorage.remove(PASSWORD_KEY),
+  ]);
+  return false;
 }
 
 /** The language menu: label and the code it saves, in menu order. */

@@ -48,14 +48,27 @@ describe('showProgress', () => {
     expect(openOverlays('ion-loading')).toEqual([]);
   });
 
-  it('closes only the dialog of the last true call', async () => {
-    void showProgress(true);
-    void showProgress(true);
-    await waitFor(() => expect(loadingTexts()).toEqual(['Loading', 'Loading']));
-    const [first] = openOverlays('ion-loading');
+  it('keeps one dialog through a second true, and one false closes it', async () => {
+    const first = showProgress(true);
+    const second = showProgress(true);
+    await theOpenOverlay('ion-loading');
     await showProgress(false);
-    expect(openOverlays('ion-loading')).toEqual([first]);
+    await Promise.all([first, second]);
+    expect(openOverlays('ion-loading')).toEqual([]);
+    // A false with nothing open, as a second answer would bring, changes nothing.
     await showProgress(false);
-    expect(openOverlays('ion-loading')).toEqual([first]);
+    expect(openOverlays('ion-loading')).toEqual([]);
+  });
+
+  it('opens a new dialog for a true that comes while the last one is closing', async () => {
+    void showProgress(true);
+    await theOpenOverlay('ion-loading');
+    const closing = showProgress(false);
+    const reopened = showProgress(true);
+    await closing;
+    await waitFor(() => expect(loadingTexts()).toEqual(['Loading']));
+    await showProgress(false);
+    await reopened;
+    expect(openOverlays('ion-loading')).toEqual([]);
   });
 });

@@ -3,15 +3,25 @@ import {
   type ProgressDialog,
 } from './customProgressIndicatorWidget';
 
-let lastProgress: ProgressDialog | undefined;
+/** The one "Loading" dialog: set while it is open (or opening), cleared once it has closed. */
+let open: ProgressDialog | undefined;
 
-/** true: opens the "Loading" dialog; completes when it closes (a tap outside closes it too).
- * false: closes the dialog of the last `showProgress(true)` if it is still open; any other
- * dialog, and the screen beneath, stay as they are. */
+/** true: opens the "Loading" dialog, or keeps the one already open, so that two calls never
+ * stack two dialogs of which only one could be closed again; completes when it closes (a tap
+ * outside closes it too). false: closes it if it is still open; any other dialog, and the
+ * screen beneath, stay as they are. */
 export function showProgress(show: boolean): Promise<void> {
-  if (show) {
-    lastProgress = CustomProgressIndicatorWidget.showProgressDialog('Loading');
-    return lastProgress.closed;
+  if (!show) {
+    // Let go of it at once: a true that comes while it is still closing opens a new one.
+    const closing = open;
+    open = undefined;
+    return closing?.close() ?? Promise.resolve();
   }
-  return lastProgress?.close() ?? Promise.resolve();
+  if (open) return open.closed;
+  const dialog = CustomProgressIndicatorWidget.showProgressDialog('Loading');
+  open = dialog;
+  void dialog.closed.then(() => {
+    if (open === dialog) open = undefined;
+  });
+  return dialog.closed;
 }

@@ -22,18 +22,22 @@ import { platform } from '../../platform/services';
 import { useRestart } from '../../app/RestartWidget';
 import { showProgress } from '../../ui/showProgress';
 import { AlertDialogCustom } from '../../ui/alerts';
+import { showToast } from '../../ui/toast';
 import {
   LANGUAGE_MENU,
   attemptLogin,
   languageLabel,
   loginFailureKey,
   saveLogin,
-  savedCredentials,
+  savedLogin,
   type LanguageLabel,
-  type SavedCredentials,
+  type SavedLogin,
 } from '../../api/loginLogic';
 import { usePushToken } from '../../ui/usePushToken';
 import './login.css';
+
+/** A message the user has to read before it goes. */
+const NOTICE_MS = 6000;
 
 /** The password may be pasted, never copied or cut out of the field. */
 const refuseClipboard = (event: ClipboardEvent) => event.preventDefault();
@@ -47,44 +51,66 @@ export function LoginPage() {
   const [label, setLabel] = useState<LanguageLabel>('Inglés');
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
+  /** The saved password could not be read: the user is asked to type it. */
+  const [passwordUnreadable, setPasswordUnreadable] = useState(false);
   const [menu, setMenu] = useState<{ open: boolean; event?: Event }>({ open: false });
   const live = useRef(true);
+  /** A login is on its way: a second tap waits for it instead of sending another. */
+  const loggingIn = useRef(false);
 
   const loginPressed = async (name: string, secret: string) => {
     void showProgress(true);
-    const outcome = await attemptLogin((u, p) => GPSServer.login(u, p), name, secret);
-    await showProgress(false);
-    if (!live.current) return;
-    if (outcome === 'loggedIn') {
-      await saveLogin(platform(), { username: name, password: secret }, pushToken.current);
-      if (live.current) navigate('/home', { replace: true });
-      return;
+    if (loggingIn.current) return;
+    loggingIn.current = true;
+    try {
+      const outcome = await attemptLogin((u, p) => GPSServer.login(u, p), name, secret);
+      if (outcome === 'loggedIn') {
+        const saved = await saveLogin(
+          platform(),
+          { username: name, password: secret },
+          pushToken.current,
+        );
+        await showProgress(false);
+        if (!live.current) return;
+        if (!saved) void showToast(localizations.text('credentialsNotSaved'), NOTICE_MS);
+        navigate('/home', { replace: true });
+        return;
+      }
+      await showProgress(false);
+      const message = loginFailureKey(outcome);
+      if (message === null || !live.current) return;
+      void AlertDialogCustom.showAlertDialog(
+        localizations.text(message),
+        localizations.text('failed'),
+        localizations.text('ok'),
+      );
+    } finally {
+      loggingIn.current = false;
     }
-    const message = loginFailureKey(outcome);
-    if (message === null) return;
-    void AlertDialogCustom.showAlertDialog(
-      localizations.text(message),
-      localizations.text('failed'),
-      localizations.text('ok'),
-    );
   };
 
   // An effect event: the saved credentials are tried once per screen, whatever later renders
   // change (the navigator's identity changes with the location).
-  const applySaved = useEffectEvent((language: string | null, saved: SavedCredentials | null) => {
+  const applySaved = useEffectEvent((language: string | null, saved: SavedLogin) => {
     setLabel(languageLabel(language));
-    if (!saved) return;
-    setUsername(saved.username);
-    setPassword(saved.password);
-    void loginPressed(saved.username, saved.password);
+    if (saved.kind === 'none') return;
+    if (saved.kind === 'unreadable') {
+      setUsername(saved.username);
+      setPasswordUnreadable(true);
+      return;
+    }
+    const { username: name, password: secret } = saved.credentials;
+    setUsername(name);
+    setPassword(secret);
+    void loginPressed(name, secret);
   });
 
   useEffect(() => {
     live.current = true;
     const services = platform();
     void Promise.all([
-      services.preferences.get(PreferenceKey.language),
-      savedCredentials(services),
+      services.preferences.get(PreferenceKey.language).catch(() => null),
+      savedLogin(services),
     ]).then(([language, saved]) => {
       if (live.current) applySaved(language, saved);
     });
@@ -156,6 +182,11 @@ export function LoginPage() {
             onCopy={refuseClipboard}
             onCut={refuseClipboard}
           />
+          {passwordUnreadable && (
+            <p className="login-notice" role="status">
+              {localizations.translate('savedPasswordUnreadable')}
+            </p>
+          )}
           <IonButton className="login-button" onClick={() => void loginPressed(username, password)}>
             {localizations.translate('loginTitle')}
           </IonButton>

@@ -3,9 +3,10 @@ import { useEffect, useEffectEvent } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { GPSServer } from '../../api/gpsServer';
 import { debugLog } from '../../platform/log';
+import { errorText } from '../../util/errorText';
 import { PreferenceKey } from '../../platform/preferenceKeys';
 import { platform } from '../../platform/services';
-import { attemptLogin, savedCredentials, splashDestination } from '../../api/loginLogic';
+import { attemptLogin, savedLogin, splashDestination } from '../../api/loginLogic';
 import { usePageEntered } from '../../ui/usePageEntered';
 import { usePushToken } from '../../ui/usePushToken';
 import './splash.css';
@@ -34,21 +35,23 @@ export function SplashScreenPage() {
         const outcome = await attemptLogin((u, p) => GPSServer.login(u, p), username, password);
         if (!isLive()) return;
         if (outcome === 'loggedIn')
-          await services.preferences.set(PreferenceKey.notifyToken, pushToken.current);
+          await services.preferences
+            .set(PreferenceKey.notifyToken, pushToken.current)
+            .catch((error: unknown) => debugLog(`push token not saved: ${errorText(error)}`));
         await leaveFor(splashDestination(outcome));
       };
 
       const checkPreference = async () => {
-        const saved = await savedCredentials(services);
+        const saved = await savedLogin(services);
         if (!isLive()) return;
-        if (!saved) {
+        // Without a readable password the login screen asks for it (and says why).
+        if (saved.kind !== 'saved') {
           await leaveFor('/login');
           return;
         }
+        const { username, password } = saved.credentials;
         debugLog('Check login');
-        setTimer(
-          setTimeout(() => void checkLogin(saved.username, saved.password), SPLASH_DELAY_MS),
-        );
+        setTimer(setTimeout(() => void checkLogin(username, password), SPLASH_DELAY_MS));
       };
 
       void services.locationPermission.request();
