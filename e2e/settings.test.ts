@@ -127,6 +127,54 @@ test.describe('settings', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 
+  test('after a password change the next start logs in by itself with the new password', async ({
+    page,
+    appUrl,
+  }) => {
+    await openSettings(page, appUrl);
+    await expect(settingsTab(page).locator('.settings-email')).toHaveText('demo@example.com');
+    await changePassword(page, 'demo', 'changed-1', 'changed-1');
+    expect((await readAndCloseAlert(page)).message).toBe('Contraseña actualizada correctamente.');
+
+    await page.goto(appUrl);
+    await expect(page.getByText('Bienvenido al sistema de rastreo')).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/, { timeout: 8000 });
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('logout leaves at once with a slow server, and a login right after keeps its session', async ({
+    page,
+    appUrl,
+    simulator,
+  }) => {
+    await openSettings(page, appUrl);
+    await expect(settingsTab(page).locator('.settings-email')).toHaveText('demo@example.com');
+    simulator.faults.set('/func/fn_connect.php', { latencyMs: 4000, times: 1 });
+    const pressed = Date.now();
+    await settingsTab(page).getByRole('button', { name: 'Cerrar sesión' }).click();
+    await expect(page.getByLabel('Usuario')).toBeVisible({ timeout: 1500 });
+    expect(Date.now() - pressed).toBeLessThan(1500);
+    expect(await storedPreferences(page)).toEqual({ language: 'es' });
+    expect(await secureStorageKeys(page)).not.toContain('secret:password');
+
+    await logIn(page, 'demo', 'demo');
+    await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+    const logout = simulator.requests.find((r) => r.form.some(([, v]) => v === 'logout'));
+    expect(logout?.headers.cookie).toMatch(/^sid=/);
+    // Past the logout's late answer, which clears the browser's session cookie: the session
+    // of the new login still answers.
+    await page.waitForTimeout(Math.max(0, pressed + 4500 - Date.now()));
+    const status = await page.evaluate(async () => {
+      const answer = await fetch('/func/fn_settings.php', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: 'cmd=load_user_data',
+      });
+      return answer.status;
+    });
+    expect(status).toBe(200);
+  });
+
   test('after logout the next start is Spanish on the login screen', async ({ page, appUrl }) => {
     await page.goto(appUrl);
     await page.locator('.login-language').click();

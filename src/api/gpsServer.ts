@@ -135,12 +135,17 @@ export class GPSServer {
   static readonly headers: Record<string, string> = {};
   /** How long each kind of request may take; a setting of the client (tests shorten it). */
   static readonly timeoutsMs: Record<RequestKind, number> = { ...DEFAULT_TIMEOUTS_MS };
+  /** The last logout's request to the server, settled once it has an answer or none. */
+  private static sessionEnding: Promise<void> = Promise.resolve();
 
   /** Logs in at the default server, which also becomes the saved base URL. Sends only the form
    * content type (no earlier cookie) and takes the session cookie from the answer, which it
    * returns whatever its status: the body tells the outcome ("LOGIN", "LOGIN_TRACKING",
    * "LOGIN_CPANEL", "ERROR_USERNAME_PASSWORD_INCORRECT", "ERROR_ACCOUNT_LOCKED"). */
   static async login(username: string, password: string): Promise<Answer> {
+    // The answer to a logout still on its way clears the browser's session cookie: it must
+    // not arrive after this login's answer has set the new one.
+    await GPSServer.sessionEnding;
     const baseUrl = defaultServerUrl();
     GPSServer.baseUrl = baseUrl;
     await platform().preferences.set(PreferenceKey.url, baseUrl);
@@ -175,18 +180,28 @@ export class GPSServer {
     delete GPSServer.headers.cookie;
   }
 
-  /** Logout: asks the server to end the session (which also clears the browser's cookie jar,
-   * where the web build's HttpOnly cookie lives), then forgets the cookie here. The device is
-   * logged out even when the server cannot be reached. */
-  static async endSession(): Promise<void> {
-    try {
-      if (GPSServer.baseUrl !== null)
-        await GPSServer._post('/func/fn_connect.php', [['cmd', 'logout']], 'login');
-    } catch (error) {
-      debugLog(`logout: server not reached (${errorText(error)})`);
-    } finally {
-      GPSServer.forgetSession();
-    }
+  /** Logout: forgets the session cookie here at once (later requests carry none) and asks the
+   * server to end the session, which also clears the browser's cookie jar, where the web
+   * build's HttpOnly cookie lives. Reads nothing from the preference store, so the caller may
+   * clear it at once; settles when the server has answered or cannot be reached, and the
+   * device is logged out either way. */
+  static endSession(): Promise<void> {
+    const baseUrl = GPSServer.baseUrl;
+    const headers = GPSServer._formHeaders();
+    GPSServer.forgetSession();
+    if (baseUrl === null) return Promise.resolve();
+    const ending = GPSServer._send(
+      'POST',
+      `${baseUrl}/func/fn_connect.php`,
+      headers,
+      [['cmd', 'logout']],
+      'login',
+    ).then(
+      () => undefined,
+      (error: unknown) => debugLog(`logout: server not reached (${errorText(error)})`),
+    );
+    GPSServer.sessionEnding = ending;
+    return ending;
   }
 
   /** Every object's live data by IMEI, in the answer's order. An answer that is not an object

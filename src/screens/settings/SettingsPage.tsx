@@ -27,7 +27,7 @@ import { debugLog } from '../../platform/log';
 import { platform } from '../../platform/services';
 import { useRestart } from '../../app/RestartWidget';
 import { AlertDialogCustom } from '../../ui/alerts';
-import { applyAccount, logout } from './settingsLogic';
+import { applyAccount, keepNewPassword, logout } from './settingsLogic';
 import { timeZoneOptions } from './timeZones';
 import './settings.css';
 import { countRender } from '../../ui/renderCount';
@@ -101,10 +101,11 @@ export function SettingsPage() {
       const outcome = await GPSServer.updateUser(user, oldPassword, retypedPassword);
       setSending(false);
       if (outcome.accepted) {
-        const title = localizations.text('changePassword');
+        const kept = await keepNewPassword(platform(), retypedPassword);
+        const updated = localizations.text('passwordUpdatedSuccessfully');
         await AlertDialogCustom.showAlertDialog(
-          localizations.text('passwordUpdatedSuccessfully'),
-          title,
+          kept ? updated : `${updated} ${localizations.text('newPasswordNotSaved')}`,
+          localizations.text('changePassword'),
           ok,
           closeDialog,
         );
