@@ -7,6 +7,8 @@ import { nodeTransport } from '../../platform/http';
 import { setLogSink } from '../../platform/log';
 import { memoryPreferences } from '../../platform/preferences';
 import { installPlatform } from '../../platform/services';
+import { ObjectResponse } from '../../api/model/objectResponse';
+import { latestRow } from '../../fleet/position';
 import { HomeRefresh, type FleetSource, type RefreshStatus } from './homeRefresh';
 
 const PASSWORD = 'demo-pass';
@@ -152,5 +154,112 @@ describe('home screen refresh', () => {
     await vi.waitFor(() => expect(statuses.at(-1)?.loaded).toBe(true));
     refresh.stop();
     expect(store.getState().objects.has('gone')).toBe(false);
+  });
+});
+
+/** A source whose answers the test hands out one by one, in any order. */
+function fakeSource() {
+  const waiting: { kind: 'objects' | 'events'; answer(value: unknown): void }[] = [];
+  const ask = <T>(kind: 'objects' | 'events') =>
+    new Promise<T>((resolve) => waiting.push({ kind, answer: (value) => resolve(value as T) }));
+  const source: FleetSource = {
+    getObjectSettings: async () => new Map([['IMEI-1', []]]),
+    getObjects: () => ask('objects'),
+    getEvents: () => ask('events'),
+  };
+  return { source, waiting };
+}
+
+/** Object data of one object whose newest row was made at `time`. */
+function objectsAt(time: string): Map<string, ObjectResponse> {
+  const row = [time, time, '10.5', '-66.9', '900', '90', 30, {}];
+  return new Map([['IMEI-1', ObjectResponse.fromJson({ st: 'm', d: [row] })]]);
+}
+
+const shownTime = (store: ReturnType<typeof createAppStore>) =>
+  latestRow(store.getState().objects.get('IMEI-1'))?.[0];
+
+describe('home screen refresh with a slow server', () => {
+  it('keeps one request of a kind on its way and asks again as soon as it is answered', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+    try {
+      const { source, waiting } = fakeSource();
+      const store = createAppStore();
+      const statuses: RefreshStatus[] = [];
+      const refresh = new HomeRefresh(store, source, (s) => statuses.push(s), PERIODS);
+      refresh.start();
+      await vi.waitFor(() => expect(waiting).toHaveLength(1));
+      waiting.shift()!.answer(objectsAt('2030-01-01 10:00:00'));
+      await vi.waitFor(() => expect(statuses.at(-1)?.loaded).toBe(true));
+
+      // Three object periods go by while the first refresh is unanswered: nothing piles up.
+      await vi.advanceTimersByTimeAsync(PERIODS.objectsMs * 3);
+      const objectRequests = () => waiting.filter((w) => w.kind === 'objects');
+      expect(objectRequests()).toHaveLength(1);
+      expect(waiting.filter((w) => w.kind === 'events')).toHaveLength(1);
+
+      // Its answer is applied, and the tick that was kept asks at once, not a period later.
+      const slow = objectRequests()[0]!;
+      waiting.splice(waiting.indexOf(slow), 1);
+      slow.answer(objectsAt('2030-01-01 10:00:10'));
+      await vi.waitFor(() => expect(shownTime(store)).toBe('2030-01-01 10:00:10'));
+      await vi.waitFor(() => expect(objectRequests()).toHaveLength(1));
+      const next = objectRequests()[0]!;
+      waiting.splice(waiting.indexOf(next), 1);
+      next.answer(objectsAt('2030-01-01 10:00:40'));
+      await vi.waitFor(() => expect(shownTime(store)).toBe('2030-01-01 10:00:40'));
+
+      refresh.stop();
+      await vi.advanceTimersByTimeAsync(PERIODS.objectsMs * 3);
+      expect(objectRequests()).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('against the simulator: no request piles up behind a slow one, and the vehicles never go back', async () => {
+    const fast = await startSimulator({ fleet: 3, seed: 'slow', clockSpeed: 120 });
+    try {
+      fast.accounts.setPassword('demo', PASSWORD);
+      await loginAt(fast);
+      const store = createAppStore();
+      const statuses: RefreshStatus[] = [];
+      const refresh = new HomeRefresh(store, server, (s) => statuses.push(s), PERIODS);
+      refresh.start();
+      await vi.waitFor(() => expect(statuses.at(-1)?.loaded).toBe(true));
+
+      // Every object's newest row time as each dispatch leaves it.
+      const shown: Map<string, string>[] = [];
+      store.subscribe(() => {
+        const times = new Map<string, string>();
+        for (const [imei, object] of store.getState().objects)
+          times.set(imei, latestRow(object)?.[0] ?? '');
+        shown.push(times);
+      });
+      // The next object request takes two and a half periods to be answered.
+      const slowFrom = fast.requests.length;
+      fast.faults.set('/func/fn_objects.php', { latencyMs: PERIODS.objectsMs * 2.5, times: 1 });
+      await vi.waitFor(() =>
+        expect(fast.requests.slice(slowFrom).some((r) => r.path === '/func/fn_objects.php')).toBe(
+          true,
+        ),
+      );
+      await sleep(PERIODS.objectsMs * 2.5 - 100);
+      const duringSlow = fast.requests
+        .slice(slowFrom)
+        .filter((r) => r.path === '/func/fn_objects.php');
+      expect(duringSlow).toHaveLength(1);
+      await sleep(PERIODS.objectsMs * 2);
+      refresh.stop();
+
+      const objectAnswers = shown.filter((s) => s.size > 0);
+      expect(objectAnswers.length).toBeGreaterThanOrEqual(2);
+      for (let i = 1; i < objectAnswers.length; i++) {
+        for (const [imei, time] of objectAnswers[i]!)
+          expect(time >= (objectAnswers[i - 1]!.get(imei) ?? '')).toBe(true);
+      }
+    } finally {
+      await fast.close();
+    }
   });
 });

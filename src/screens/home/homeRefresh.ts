@@ -6,6 +6,7 @@ import {
 } from '../../store/actions';
 import type { AppStore } from '../../store/store';
 import type { ObjectResponse } from '../../api/model/objectResponse';
+import { RefreshLane } from './refreshLane';
 
 /** The requests the home screen makes (the server client's, in the app). */
 export interface FleetSource {
@@ -33,12 +34,17 @@ export const REFRESH_PERIODS: RefreshPeriods = { objectsMs: 10_000, eventsMs: 5_
  *
  * The refreshes start once the first load has an answer, even an empty one; a first load that
  * fails on the transport is tried again one object period later, with `reconnecting` set
- * meanwhile. Ticks do not wait for earlier answers; answers are applied as they arrive. After
- * `stop` no request is sent and no late answer reaches the store. */
+ * meanwhile. Each kind has one request on its way at most (see RefreshLane): with a slow
+ * server a tick waits for the answer before it asks again, and no older answer overwrites a
+ * newer one. After `stop` no request is sent and no late answer reaches the store. */
 export class HomeRefresh {
   private stopped = false;
   private started = false;
   private readonly timers: ReturnType<typeof setInterval>[] = [];
+  private readonly lanes = {
+    objects: new RefreshLane(() => this.refreshObjects()),
+    events: new RefreshLane(() => this.refreshEvents()),
+  };
   private retry: ReturnType<typeof setTimeout> | undefined;
   /** IMEIs whose settings were asked for, so an object that appears later gets its settings
    * once, not at every tick. */
@@ -60,6 +66,7 @@ export class HomeRefresh {
   stop(): void {
     this.stopped = true;
     this.timers.forEach(clearInterval);
+    Object.values(this.lanes).forEach((lane) => lane.stop());
     clearTimeout(this.retry);
   }
 
@@ -81,8 +88,8 @@ export class HomeRefresh {
       this.store.dispatch(ResetObjectsAction(objects));
     }
     this.onStatus({ loaded: true, reconnecting: false });
-    this.timers.push(setInterval(() => void this.refreshObjects(), this.periods.objectsMs));
-    this.timers.push(setInterval(() => void this.refreshEvents(), this.periods.eventsMs));
+    this.timers.push(setInterval(() => this.lanes.objects.tick(), this.periods.objectsMs));
+    this.timers.push(setInterval(() => this.lanes.events.tick(), this.periods.eventsMs));
   }
 
   private async loadSettings(): Promise<void> {
