@@ -305,3 +305,55 @@ test.describe('server text on the map', () => {
     // An alert would have failed the test through the fixture's dialog handler.
   });
 });
+
+test.describe('sharing a position from the panel', () => {
+  /** Opens the map, taps a parked object and presses its share action; the tab that the
+   * directions step opens is answered here, with no network. */
+  async function shareFromPanel(page: Page, appUrl: string): Promise<void> {
+    await page
+      .context()
+      .route('https://maps.apple.com/**', (route) =>
+        route.fulfill({ body: 'map', contentType: 'text/plain' }),
+      );
+    await openMap(page, appUrl);
+    const [object] = parkedAlone(await storedObjects(page));
+    await tapObject(page, object);
+    await expect.poll(() => panelHeight(page)).toBe(130);
+    await page.getByRole('button', { name: spanish.share }).click();
+  }
+
+  test('says that the link was copied', async ({ page, appUrl, context }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    // Copying needs the page in front: the tab that the directions open is put behind it.
+    context.on('page', (tab) => void page.bringToFront().then(() => tab.close()));
+    await page.addInitScript(() => {
+      const write = Clipboard.prototype.writeText;
+      Clipboard.prototype.writeText = async function (text: string) {
+        (window as unknown as { __copied: string }).__copied = text;
+        return write.call(this, text);
+      };
+    });
+    await shareFromPanel(page, appUrl);
+    await expect(page.locator('ion-toast', { hasText: spanish.positionCopied })).toBeVisible();
+    const copied = await page.evaluate(() => (window as unknown as { __copied?: string }).__copied);
+    expect(copied).toMatch(/^Dispositivo : .+\nhttps:\/\/maps\.apple\.com\/\?q=/);
+    expect(errors).toEqual([]);
+  });
+
+  test('says why when the browser refuses the clipboard, and throws nothing', async ({
+    page,
+    appUrl,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.addInitScript(() => {
+      Clipboard.prototype.writeText = () =>
+        Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+    });
+    await shareFromPanel(page, appUrl);
+    await expect(page.locator('ion-toast', { hasText: spanish.shareFailed })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});

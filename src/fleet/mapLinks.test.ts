@@ -4,7 +4,7 @@ import { memoryLauncher } from '../platform/launcher';
 import { memoryShare } from '../platform/share';
 import { ObjectResponse } from '../api/model/objectResponse';
 import { latestPositionText, latestSpeed } from './position';
-import { openDirections, shareObjectLink } from '../ui/objectPanel/mapActions';
+import { mapActionMessageKey, openDirections, shareObjectLink } from '../ui/objectPanel/mapActions';
 import {
   androidDirectionsLink,
   appleMapsLink,
@@ -103,5 +103,19 @@ describe('openDirections and shareObjectLink', () => {
     const services = { device: fixedDevice(true), launcher: memoryLauncher(() => false), share };
     expect(await shareObjectLink('T', caracas, services)).toBeNull();
     expect(share.shared).toEqual([]);
+  });
+});
+
+describe('what the user is told when a map action ends', () => {
+  it.each([
+    [null, 'noMapApp'],
+    ['copied', 'positionCopied'],
+    ['refused', 'shareFailed'],
+    // These show their own result: the share sheet, or the map or tab that opened.
+    ['shared', null],
+    ['dismissed', null],
+    ['opened', null],
+  ] as const)('%s → %s', (result, key) => {
+    expect(mapActionMessageKey(result)).toBe(key);
   });
 });

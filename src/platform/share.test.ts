@@ -28,15 +28,28 @@ describe('webShare', () => {
     expect(given).toEqual([{ title: 'Share', text: 'Dispositivo : T', url: content.url }]);
   });
 
-  it('treats a dismissed sheet as no error, and passes other failures on', async () => {
+  it('treats a dismissed sheet as no error, and falls back on the clipboard when it refuses', async () => {
     const aborting = host({
       share: async () => Promise.reject(new DOMException('no', 'AbortError')),
     });
     expect(await webShare(aborting).share(content)).toBe('dismissed');
-    const failing = host({
-      share: async () => Promise.reject(new DOMException('no', 'NotAllowedError')),
+    const copied: string[] = [];
+    const refusing = host({
+      share: async () => Promise.reject(new DOMException('no gesture', 'NotAllowedError')),
+      clipboard: { writeText: async (t: string) => void copied.push(t) },
     });
-    await expect(webShare(failing).share(content)).rejects.toThrow();
+    expect(await webShare(refusing).share(content)).toBe('copied');
+    expect(copied).toEqual([`Dispositivo : T\n${content.url}`]);
+  });
+
+  it('ends as refused, never as an error, when the clipboard refuses too', async () => {
+    const refused = () => Promise.reject(new DOMException('denied', 'NotAllowedError'));
+    expect(await webShare(host({ clipboard: { writeText: refused } })).share(content)).toBe(
+      'refused',
+    );
+    expect(
+      await webShare(host({ share: refused, clipboard: { writeText: refused } })).share(content),
+    ).toBe('refused');
   });
 
   it('copies text and link without a share sheet, and opens the link without a clipboard', async () => {

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
+import { debugLog } from './log';
 
 /** What the share sheet is given. */
 export interface ShareContent {
@@ -11,10 +12,12 @@ export interface ShareContent {
 }
 
 /** How the content left: through a share sheet, copied to the clipboard, or opened (a browser
- * without either). A user who dismisses the sheet is not an error. */
-export type ShareOutcome = 'shared' | 'copied' | 'opened' | 'dismissed';
+ * without either); or that the user dismissed the sheet, or that the device refused (a browser
+ * without permission for the clipboard, a sheet that failed). */
+export type ShareOutcome = 'shared' | 'copied' | 'opened' | 'dismissed' | 'refused';
 
 export interface ShareSheet {
+  /** Never rejects: every way it can end is an outcome. */
   share(content: ShareContent): Promise<ShareOutcome>;
 }
 
@@ -28,7 +31,8 @@ export const capacitorShare: ShareSheet = {
       return 'shared';
     } catch (error) {
       if (error instanceof Error && CANCELED.test(error.message)) return 'dismissed';
-      throw error;
+      debugLog(`share sheet failed: ${String(error)}`);
+      return 'refused';
     }
   },
 };
@@ -38,8 +42,9 @@ type WebShareHost = {
   open: Window['open'];
 };
 
-/** Web: the browser's share sheet where there is one; else the text and link go to the
- * clipboard; else the link opens in a new tab. */
+/** Web: the browser's share sheet where there is one; else (or when it refuses, for want of a
+ * user gesture or by policy) the text and link go to the clipboard; else the link opens in a
+ * new tab. A clipboard that refuses (no permission, the page not focused) ends as "refused". */
 export function webShare(given?: WebShareHost): ShareSheet {
   return {
     async share({ title, text, url }) {
@@ -51,12 +56,17 @@ export function webShare(given?: WebShareHost): ShareSheet {
           return 'shared';
         } catch (error) {
           if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed';
-          throw error;
+          debugLog(`share sheet refused: ${String(error)}`);
         }
       }
       if (clipboard) {
-        await clipboard.writeText(`${text}\n${url}`);
-        return 'copied';
+        try {
+          await clipboard.writeText(`${text}\n${url}`);
+          return 'copied';
+        } catch (error) {
+          debugLog(`clipboard refused: ${String(error)}`);
+          return 'refused';
+        }
       }
       host.open(url, '_blank', 'noopener,noreferrer');
       return 'opened';

@@ -18,7 +18,7 @@ import { DetailPanel } from '../../ui/objectPanel/DetailPanel';
 import { MapDrawer } from './MapDrawer';
 import { useAddressText } from '../../ui/useAddressText';
 import { latestPosition, latestPositionText } from '../../fleet/position';
-import { openDirections, shareObjectLink } from '../../ui/objectPanel/mapActions';
+import { useMapActions } from '../../ui/objectPanel/useMapActions';
 import { streetViewLink } from '../../fleet/mapLinks';
 import { useObjectSearch } from '../../ui/useObjectSearch';
 import { useDevicePosition } from '../../ui/useDevicePosition';
@@ -85,6 +85,7 @@ export function MapPage() {
   const [state, dispatch] = useReducer(mapPageReducer, undefined, initialMapPageState);
   const search = useObjectSearch(objects, objectSettings);
   const address = useAddressText();
+  const mapActions = useMapActions();
   const reportPeriod = useReportPeriodState();
   useLifecycleRebuild();
   const icons = useMarkerIconLookup();
@@ -186,8 +187,8 @@ export function MapPage() {
           state: new DeviceArguments(state.selectedImei, selectedName).toJson(),
         })
       }
-      onDirections={() => selectedPosition && void openDirections(selectedPosition)}
-      onShare={() => selectedPosition && void shareObjectLink(selectedName, selectedPosition)}
+      onDirections={() => selectedPosition && mapActions.directions(selectedPosition)}
+      onShare={() => selectedPosition && mapActions.share(selectedName, selectedPosition)}
       onPlay={() => reportPeriod.show(translate('playback'), state.selectedImei, selectedName)}
     />
   );

@@ -9,7 +9,7 @@ import { useDeviceVisit } from '../../ui/useDeviceVisit';
 import type { Geocode } from '../../fleet/address';
 import { useAddressText } from '../../ui/useAddressText';
 import { latestPosition, latestPositionText } from '../../fleet/position';
-import { openDirections } from '../../ui/objectPanel/mapActions';
+import { useMapActions } from '../../ui/objectPanel/useMapActions';
 import { SlidingPanel } from '../../ui/SlidingPanel';
 import { useMarkerIconLookup } from '../../ui/markerPictures';
 import { ObjectMarkers } from '../../fleet/markers/objectMarkers';
@@ -74,6 +74,7 @@ function TrackDeviceBody({ imei }: { imei: string }) {
     [markerSet, imei, current, settings, icons],
   );
   const shownPosition = latestPositionText(trackedObject);
+  const mapActions = useMapActions();
 
   return (
     <div className="track-device-body">
@@ -104,7 +105,7 @@ function TrackDeviceBody({ imei }: { imei: string }) {
             sensors={sensorDefinitions(settings)}
             addressText={address.addressText}
             onAddressTap={() => address.fetchAddress(shownPosition)}
-            onDirections={() => shownPosition && void openDirections(shownPosition)}
+            onDirections={() => shownPosition && mapActions.directions(shownPosition)}
           />
         </SlidingPanel>
       </div>

@@ -52,3 +52,25 @@ export async function shareObjectLink(
   if (link === null) return null;
   return services.share.share(sharePayload(name, link));
 }
+
+/** How a directions or share action ended: as the share sheet tells, "opened" for directions
+ * that opened a link, null when no link could be opened at all. */
+export type MapActionResult = ShareOutcome | null;
+
+/** What the user is told once a directions or share action has ended (a language-table key),
+ * or null when the action showed its own result: a map or a tab opened, the share sheet was
+ * used or dismissed. */
+export function mapActionMessageKey(
+  result: MapActionResult,
+): 'noMapApp' | 'positionCopied' | 'shareFailed' | null {
+  switch (result) {
+    case null:
+      return 'noMapApp';
+    case 'copied':
+      return 'positionCopied';
+    case 'refused':
+      return 'shareFailed';
+    default:
+      return null;
+  }
+}
