@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
 import { expect, test } from './fixtures';
 import { storedObjects } from './mapProbe';
+import { longReport } from './longReport';
 import { loginAsDemo } from './session';
 
 const spanish: Record<string, string> = JSON.parse(
@@ -114,10 +115,12 @@ test.describe('reports', () => {
     expect(new TextDecoder().decode(bytes.subarray(0, 5))).toBe('%PDF-');
     const pages = (await PDFDocument.load(bytes)).getPageCount();
 
-    // About a second later the viewer draws every page, with ink on it.
+    // About a second later the viewer holds every page in its place and draws the first
+    // ones, with ink on them.
     await expect(viewer.locator('ion-title')).toHaveText('Report');
     const canvases = viewer.locator('canvas.report-view-canvas');
-    await expect(canvases).toHaveCount(pages);
+    await expect(viewer.locator('.report-view-page-slot')).toHaveCount(pages);
+    await expect(canvases.first()).toBeVisible();
     await expect(viewer.locator('.report-view-pages')).toHaveAttribute(
       'data-page-count',
       String(pages),
@@ -184,4 +187,71 @@ test.describe('reports that fail', () => {
       expect(await storedReports(page)).toEqual({});
     });
   }
+});
+
+/** What the viewer holds in canvases: how many, the device pixels of all of them, and the
+ * pages they draw. */
+function canvasesHeld(page: Page): Promise<{ count: number; pixels: number; pages: number[] }> {
+  return page.evaluate(() => {
+    const canvases = [...document.querySelectorAll<HTMLCanvasElement>('.report-view-page canvas')];
+    return {
+      count: canvases.length,
+      pixels: canvases.reduce((sum, c) => sum + c.width * c.height, 0),
+      pages: canvases.map((c) => Number(c.dataset.page)).filter((n) => n > 0),
+    };
+  });
+}
+
+test.describe('a long report on a dense screen', () => {
+  test.use({ deviceScaleFactor: 3 });
+
+  test('draws only the pages near the view, within the canvas budget, at any zoom', async ({
+    page,
+    appUrl,
+  }) => {
+    test.setTimeout(90_000);
+    const PAGES = 100;
+    const body = await longReport(PAGES);
+    await page.route('**/func/fn_reports.gen.php', (route) =>
+      route.fulfill({ body, contentType: 'text/plain' }),
+    );
+    await openReportList(page, appUrl);
+    await tiles(page).filter({ hasText: 'Travel Sheet' }).click();
+    const viewer = page.locator('.report-view-page');
+    await expect(viewer.locator('.report-view-page-slot')).toHaveCount(PAGES);
+    await expect(viewer.locator('canvas[data-page="1"]')).toBeVisible();
+
+    // Six pages at most hold a canvas, each within 4 Mpx: 96 MiB at the very most.
+    const budget = 6 * 4 * 1024 * 1024;
+    const scrollTo = (fraction: number) =>
+      viewer.locator('ion-content').evaluate(async (content: HTMLIonContentElement, f) => {
+        const scroller = await content.getScrollElement();
+        await content.scrollToPoint(0, (scroller.scrollHeight - scroller.clientHeight) * f);
+      }, fraction);
+    for (const zoomIns of [0, 3]) {
+      for (let i = 0; i < zoomIns; i++)
+        await viewer.getByRole('button', { name: 'zoomIn' }).click();
+      for (const fraction of [0, 0.25, 0.5, 1]) {
+        await scrollTo(fraction);
+        await page.waitForTimeout(300);
+        const held = await canvasesHeld(page);
+        expect(held.count).toBeLessThanOrEqual(6);
+        expect(held.pixels).toBeLessThanOrEqual(budget);
+      }
+    }
+    // At the end the last page is drawn, with ink, and the first one is let go.
+    const last = viewer.locator(`canvas[data-page="${PAGES}"]`);
+    await expect(last).toBeVisible();
+    await expect
+      .poll(() =>
+        last.evaluate((canvas: HTMLCanvasElement) => {
+          const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+          let dark = 0;
+          for (let i = 0; i < data.length; i += 4) if (data[i] < 128 && data[i + 3] > 0) dark++;
+          return dark;
+        }),
+      )
+      .toBeGreaterThan(500);
+    expect((await canvasesHeld(page)).pages).not.toContain(1);
+  });
 });

@@ -1,12 +1,14 @@
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { ReportFileArguments } from '../../routeArgs/reportFileArguments';
 import { useAppLocalizations } from '../../i18n/LocalizationProvider';
 import { platform } from '../../platform/services';
 import { openPdf, renderPage, type OpenedPdf } from './pdfDocument';
 import { nextZoom, ZOOM_STEPS } from './zoom';
+import { cssHeightOf, pagesToDraw, type PageSize } from './pageBudget';
+import { useNearPages } from './useNearPages';
 import { routeArguments } from '../../routeArgs/routeArguments';
 import './reportView.css';
 import { BackHeader } from '../../ui/BackHeader';
@@ -50,8 +52,12 @@ export function ReportViewPage() {
 
 type Loaded = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; pdf: OpenedPdf };
 
-/** Every page of the file as a canvas, as wide as the screen at zoom 1; the zoom buttons
- * draw them wider, to be scrolled across. */
+/** The pages' padding on both sides. */
+const PAGE_MARGIN = 16;
+
+/** Every page of the file in its place, as wide as the screen at zoom 1; the zoom buttons
+ * draw them wider, to be scrolled across. Only the pages near the view hold a drawing (see
+ * pageBudget.ts); the others keep their size, empty. */
 function PdfPages({ path }: { path: string }) {
   const localizations = useAppLocalizations();
   const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
@@ -87,14 +93,9 @@ function PdfPages({ path }: { path: string }) {
   if (loaded.state === 'failed') {
     return <div className="report-view-message">{localizations.translate('reportUnreadable')}</div>;
   }
-  const { document } = loaded.pdf;
   return (
     <>
-      <div className="report-view-pages" data-page-count={document.numPages}>
-        {Array.from({ length: document.numPages }, (_, i) => (
-          <PdfPage key={i + 1} pdf={loaded.pdf} pageNumber={i + 1} zoom={zoom} />
-        ))}
-      </div>
+      <PageList pdf={loaded.pdf} zoom={zoom} />
       <div className="report-view-zoom">
         <IonButton
           shape="round"
@@ -111,26 +112,62 @@ function PdfPages({ path }: { path: string }) {
   );
 }
 
-/** The pages' padding on both sides. */
-const PAGE_MARGIN = 16;
+function PageList({ pdf, zoom }: { pdf: OpenedPdf; zoom: number }) {
+  const list = useRef<HTMLDivElement>(null);
+  const [fitWidth, setFitWidth] = useState(0);
+  useLayoutEffect(() => {
+    setFitWidth(Math.max(1, (list.current?.clientWidth ?? window.innerWidth) - PAGE_MARGIN));
+  }, []);
+  const drawn = new Set(pagesToDraw(useNearPages(list)));
+  const cssWidth = fitWidth * zoom;
 
-function PdfPage({ pdf, pageNumber, zoom }: { pdf: OpenedPdf; pageNumber: number; zoom: number }) {
+  return (
+    <div ref={list} className="report-view-pages" data-page-count={pdf.pageSizes.length}>
+      {pdf.pageSizes.map((size, i) => (
+        <div key={i + 1} className="report-view-page-slot" data-page={i + 1}>
+          {drawn.has(i + 1) && cssWidth > 0 ? (
+            <PdfPage pdf={pdf} pageNumber={i + 1} size={size} cssWidth={cssWidth} />
+          ) : (
+            <div
+              className="report-view-sheet"
+              style={{ width: cssWidth, height: cssHeightOf(size, cssWidth) }}
+            />
+          )}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function PdfPage({
+  pdf,
+  pageNumber,
+  size,
+  cssWidth,
+}: {
+  pdf: OpenedPdf;
+  pageNumber: number;
+  size: PageSize;
+  cssWidth: number;
+}) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     const element = canvas.current;
     if (!element) return;
-    const width =
-      (element.closest('.report-view-pages')?.clientWidth ?? window.innerWidth) - PAGE_MARGIN;
-    const drawing = renderPage(pdf.document, pageNumber, element, Math.max(1, width) * zoom);
+    const drawing = renderPage(pdf.document, pageNumber, element, cssWidth);
     drawing.done.catch(() => setFailed(true));
-    return () => drawing.cancel();
-  }, [pdf, pageNumber, zoom]);
+    return () => drawing.release();
+  }, [pdf, pageNumber, cssWidth]);
 
   return (
-    <div className="report-view-page-slot">
-      <canvas ref={canvas} className="report-view-canvas" data-page={pageNumber} hidden={failed} />
-    </div>
+    <canvas
+      ref={canvas}
+      className="report-view-sheet report-view-canvas"
+      data-page={pageNumber}
+      hidden={failed}
+      style={{ width: cssWidth, height: cssHeightOf(size, cssWidth) }}
+    />
   );
 }
