@@ -12,6 +12,7 @@ const USAGE = `Usage: npm run server -- [options]
   --start-time T      simulated start, ISO date-time or epoch ms (default now)
   --accounts FILE     accounts file (default server/accounts.json)
   --session-idle S    seconds of inactivity that end a session (default 1800)
+  --hostile-text      every text the app shows carries a script (for testing that none runs)
   --quiet             no line per request
   --hash-password     read a password on standard input, print its scrypt hash, exit`;
 
@@ -54,6 +55,7 @@ async function main(): Promise<void> {
       'start-time': { type: 'string' },
       accounts: { type: 'string' },
       'session-idle': { type: 'string' },
+      'hostile-text': { type: 'boolean' },
       quiet: { type: 'boolean' },
       'hash-password': { type: 'boolean' },
       help: { type: 'boolean' },
@@ -79,6 +81,7 @@ async function main(): Promise<void> {
     startTime: startTime(values['start-time']),
     accountsFile: values.accounts,
     sessionIdleSeconds: number('session-idle', values['session-idle'], 1800, (n) => n > 0),
+    hostileText: values['hostile-text'] ?? false,
     // A long-running simulator keeps only the recent requests in memory.
     requestLogLimit: 10000,
     log: values.quiet ? undefined : (line) => console.log(`${new Date().toISOString()} ${line}`),

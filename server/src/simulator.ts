@@ -11,6 +11,7 @@ import { createClock } from './core/clock';
 import { createApp, type RecordedRequest } from './http/app';
 import { createControl } from './http/control';
 import { type Fault, FaultTable } from './http/faults';
+import { withHostileTexts } from './hostileText';
 import { ROUTES } from './routes';
 import { World } from './world';
 
@@ -33,6 +34,9 @@ export interface SimulatorOptions {
   accountsFile?: string;
   /** Idle time after which a session ends, default 1800. */
   sessionIdleSeconds?: number;
+  /** Every text that the app shows, from object names to the account's e-mail, carries a
+   * script payload (see hostileText.ts). */
+  hostileText?: boolean;
   /** Display names of the first objects of every account, in place of the made-up ones. */
   objectNames?: string[];
   /** Keep at most this many recorded requests; unbounded when absent. */
@@ -102,7 +106,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const server = createServer(
     createApp({
       world,
-      routes: ROUTES,
+      routes: options.hostileText ? withHostileTexts(ROUTES) : ROUTES,
       faults,
       requests,
       requestLogLimit: options.requestLogLimit,
