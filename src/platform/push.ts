@@ -47,13 +47,15 @@ export const nativePush: PushMessaging = {
   },
 };
 
-/** In-process push: no token, and messages come only from `deliver` (development and test
- * builds let end-to-end tests call it; unit tests call it directly). */
-export function localPush(): PushMessaging & { deliver(message: ForegroundMessage): void } {
+/** In-process push: the given token ("": none), and messages come only from `deliver`
+ * (development and test builds let end-to-end tests call it; unit tests call it directly). */
+export function localPush(
+  token = '',
+): PushMessaging & { deliver(message: ForegroundMessage): void } {
   const listeners = new Set<ForegroundListener>();
   return {
     async getToken() {
-      return '';
+      return token;
     },
     async onForegroundMessage(listener) {
       listeners.add(listener);
@@ -83,12 +85,14 @@ function hookMessage({
 
 export function defaultPush(): PushMessaging {
   if (Capacitor.isNativePlatform()) return nativePush;
-  const push = localPush();
-  if (__FLEET_TEST_HOOK__ && typeof window !== 'undefined') {
-    window.__fleet ??= {};
-    window.__fleet.push = {
-      deliver: (message: Parameters<typeof hookMessage>[0]) => push.deliver(hookMessage(message)),
-    };
-  }
+  if (!__FLEET_TEST_HOOK__ || typeof window === 'undefined') return localPush();
+  // A token that an end-to-end test puts at window.__fleet.pushToken before the app starts
+  // stands in for the service's, as a phone's would.
+  window.__fleet ??= {};
+  const given = window.__fleet.pushToken;
+  const push = localPush(typeof given === 'string' ? given : '');
+  window.__fleet.push = {
+    deliver: (message: Parameters<typeof hookMessage>[0]) => push.deliver(hookMessage(message)),
+  };
   return push;
 }
