@@ -7,6 +7,11 @@
  *
  *   npx tsx bench/mapRefresh.ts
  *
+ * BENCH_DIST names another build to measure, for instance one made with clustering off:
+ *
+ *   VITE_MAP_CLUSTERS=off npx vite build --mode test --outDir dist-test-flat
+ *   BENCH_DIST=dist-test-flat npx tsx bench/mapRefresh.ts
+ *
  * Per fleet size:
  * - refresh: main-thread time from the object answer's arrival (its body read) to the marker
  *   source holding the new data (its setData or updateData returned), median of the refreshes measured;
@@ -26,6 +31,7 @@ const FLEETS = (process.env.BENCH_FLEETS ?? '100,1000,10000').split(',').map(Num
 /** Refreshes measured per fleet, after the first load. */
 const REFRESHES = 3;
 const REFRESH_PERIOD_MS = 10_000;
+const DIST = process.env.BENCH_DIST ?? 'dist-test';
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -118,8 +124,11 @@ function instrument(): void {
       markApplied();
       return result;
     };
+    // A marker, or a cluster of them, drawn.
+    const layers = ['fleet-markers', 'fleet-clusters'];
     const onRender = () => {
-      if (map.queryRenderedFeatures({ layers: ['fleet-markers'] }).length === 0) return;
+      const drawn = layers.filter((id) => map.getLayer(id));
+      if (map.queryRenderedFeatures({ layers: drawn }).length === 0) return;
       probe.firstMarkers = performance.now();
       map.off('render', onRender);
     };
@@ -155,7 +164,7 @@ async function measure(fleet: number, executablePath: string): Promise<Figures> 
   const server = await preview({
     mode: 'test',
     logLevel: 'warn',
-    build: { outDir: 'dist-test' },
+    build: { outDir: DIST },
     preview: {
       host: '127.0.0.1',
       port: await freePort(),
@@ -249,7 +258,9 @@ const executablePath = chromiumPath();
 const results: Figures[] = [];
 for (const fleet of FLEETS) results.push(await measure(fleet, executablePath));
 
-console.log(`live map refresh in Chromium (390 x 844), median of ${REFRESHES} refreshes`);
+console.log(
+  `live map refresh in Chromium (390 x 844), build ${DIST}, median of ${REFRESHES} refreshes`,
+);
 console.log(
   'objects  answer     refresh     JSON.parse  ratio  long tasks/refresh (longest)  login to first markers',
 );

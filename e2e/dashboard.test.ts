@@ -197,7 +197,9 @@ test.describe('event map', () => {
           {
             id,
             icon: 'images/alarm_event.png',
-            rotation: expect.any(Number),
+            rotation: 0,
+            opacity: 1,
+            raised: false,
             lat: expect.closeTo(Number(event.lat), 9),
             lng: expect.closeTo(Number(event.lng), 9),
           },

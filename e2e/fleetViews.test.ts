@@ -11,9 +11,9 @@ const spanish: Record<string, string> = JSON.parse(
 
 /** The CSS colour of each class as the browser reports it. */
 const RGB: Record<StatusClass, string> = {
-  moving: 'rgb(76, 175, 80)',
-  stopped: 'rgb(255, 235, 59)',
-  offline: 'rgb(244, 67, 54)',
+  moving: 'rgb(46, 125, 50)',
+  stopped: 'rgb(253, 216, 53)',
+  offline: 'rgb(198, 40, 40)',
 };
 
 const nameOf = (object: StoredObject) => String(object.settings?.[4] ?? '');
@@ -87,8 +87,8 @@ test.describe('one status classification', () => {
         .click();
       await expect(list).toHaveAttribute('data-count', String(inClass(c).length));
       // Every card in view is drawn in its class's colour.
-      for (const dot of await objectPage(page).locator('.object-card ion-icon').all())
-        await expect(dot).toHaveCSS('color', RGB[c]);
+      for (const badge of await objectPage(page).locator('.object-card .status-badge').all())
+        await expect(badge).toHaveCSS('background-color', RGB[c]);
     }
 
     await tab(page, 'dashboard');
@@ -103,9 +103,12 @@ test.describe('one status classification', () => {
     await tab(page, 'map');
     const panel = await selectInDrawer(page, silent);
     await expect(
-      page.locator('.map-drawer .device-card').filter({ hasText: silent }).locator('ion-icon'),
-    ).toHaveCSS('color', RGB.offline);
-    await expect(panel.locator('.detail-panel-badge')).toHaveCSS('background-color', RGB.offline);
+      page.locator('.map-drawer .device-card').filter({ hasText: silent }).locator('.status-badge'),
+    ).toHaveCSS('background-color', RGB.offline);
+    await expect(panel.getByTestId('detail-status-badge')).toHaveCSS(
+      'background-color',
+      RGB.offline,
+    );
     const tracking = await openTracking(page, silent);
     await expect(tracking.getByTestId('track-status-badge')).toHaveCSS(
       'background-color',

@@ -32,8 +32,8 @@ function expectedIcon(object: StoredObject): string {
   return type === 'boat' ? `images/marker_arrow_${look}.png` : `images/marker_${type}_${look}.png`;
 }
 
-const iconsOf = (features: MarkerFeature[]) => features.filter((f) => !f.id.startsWith('t_'));
-const labelsOf = (features: MarkerFeature[]) => features.filter((f) => f.id.startsWith('t_'));
+/** Each object has one marker; its name label goes with it. */
+const labelsOf = (features: MarkerFeature[]) => features.filter((f) => f.label !== undefined);
 const nameOf = (object: StoredObject) => String(object.settings?.[4] ?? '');
 
 /** Parked objects with no other object within about a hundred metres, so a tap at close zoom
@@ -59,13 +59,17 @@ async function openMap(page: Page, appUrl: string) {
 
 /** Brings an object's marker into view at close zoom and taps it. */
 async function tapObject(page: Page, object: StoredObject): Promise<void> {
-  const marker = iconsOf(await markerFeatures(page)).find((f) => f.id === object.imei)!;
+  const marker = (await markerFeatures(page)).find((f) => f.id === object.imei)!;
   await jumpTo(page, marker.lat, marker.lng, 17);
   await tapMarker(page, marker);
 }
 
+/** The height the panel shows its content in (the room it keeps for the bar's circle aside). */
 const panelHeight = (page: Page) =>
-  page.getByTestId('sliding-panel').evaluate((e) => Math.round(e.getBoundingClientRect().height));
+  page
+    .getByTestId('sliding-panel')
+    .locator('.sliding-panel-content')
+    .evaluate((e) => Math.round(e.getBoundingClientRect().height));
 
 test.describe('live map', () => {
   test('draws one marker per object, fits them all once, and moves markers but not the camera on a refresh', async ({
@@ -76,7 +80,7 @@ test.describe('live map', () => {
     const fitted = await openMap(page, appUrl);
     const objects = (await storedObjects(page)).filter((o) => o.row);
     const features = await markerFeatures(page);
-    const icons = iconsOf(features);
+    const icons = features;
 
     expect(icons.map((f) => f.id).sort()).toEqual(objects.map((o) => o.imei).sort());
     for (const object of objects) {
@@ -91,11 +95,9 @@ test.describe('live map', () => {
         lng: expect.closeTo(Number(object.row![3]), 9),
       });
     }
-    expect(
-      labelsOf(features)
-        .map((f) => f.id)
-        .sort(),
-    ).toEqual(objects.map((o) => `t_${o.imei}`).sort());
+    expect(Object.fromEntries(labelsOf(features).map((f) => [f.id, f.label]))).toEqual(
+      Object.fromEntries(objects.map((o) => [o.imei, `label:${nameOf(o)}`])),
+    );
     for (const marker of icons) {
       expect(marker.lat).toBeGreaterThan(fitted.south);
       expect(marker.lat).toBeLessThan(fitted.north);
@@ -106,9 +108,9 @@ test.describe('live map', () => {
     // Half an hour later on the simulator's clock, at the next refresh, the fleet has moved.
     simulator.clock.advance(30 * 60_000);
     await expect
-      .poll(async () => JSON.stringify(iconsOf(await markerFeatures(page))), { timeout: 15_000 })
+      .poll(async () => JSON.stringify(await markerFeatures(page)), { timeout: 15_000 })
       .not.toBe(JSON.stringify(icons));
-    const moved = iconsOf(await markerFeatures(page)).filter((m) =>
+    const moved = (await markerFeatures(page)).filter((m) =>
       icons.some((before) => before.id === m.id && (before.lat !== m.lat || before.lng !== m.lng)),
     );
     expect(moved.length).toBeGreaterThan(0);
@@ -174,7 +176,7 @@ test.describe('live map', () => {
     await page.locator('#mapType').click();
     await expect.poll(styleName).toBe('offline-hybrid');
     await expect(page.locator('#mapType')).toHaveAttribute('aria-pressed', 'true');
-    await expect.poll(async () => iconsOf(await markerFeatures(page)).length).toBe(objects.length);
+    await expect.poll(async () => (await markerFeatures(page)).length).toBe(objects.length);
     await page.locator('#mapType').click();
     await expect.poll(styleName).toBe('offline-normal');
     await expect(page.locator('#mapType')).toHaveAttribute('aria-pressed', 'false');
@@ -293,8 +295,8 @@ test.describe('server text on the map', () => {
   }) => {
     await openMap(page, appUrl);
     const object = (await storedObjects(page)).find((o) => nameOf(o) === INJECTED)!;
-    const label = (await markerFeatures(page)).find((f) => f.id === `t_${object.imei}`);
-    expect(label?.icon).toBe(`label:${INJECTED}`);
+    const marker = (await markerFeatures(page)).find((f) => f.id === object.imei);
+    expect(marker?.label).toBe(`label:${INJECTED}`);
 
     await page.locator('#openDrawer').click();
     const card = page.locator('.map-drawer .device-card-name').filter({ hasText: INJECTED });

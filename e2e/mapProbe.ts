@@ -7,7 +7,12 @@ import type { GeoJSONSource, Map as MapLibreMap } from 'maplibre-gl';
 export interface MarkerFeature {
   id: string;
   icon: string;
+  /** The label's drawn key ("label:" + the name), when the marker has one. */
+  label?: string;
   rotation: number;
+  opacity: number;
+  /** Drawn above all others (the selected object's marker). */
+  raised: boolean;
   lat: number;
   lng: number;
 }
@@ -32,20 +37,28 @@ export interface StoredObject {
   settings?: unknown[];
 }
 
-/** The markers the map's marker source holds. */
+/** The markers the map's marker sources hold: the markers' own and the raised one's. */
 export function markerFeatures(page: Page, mapName = 'map_page'): Promise<MarkerFeature[]> {
   return page.evaluate(async (name) => {
     const map = window.__fleet?.maps?.[name] as MapLibreMap | undefined;
-    const source = map?.getSource('fleet-markers') as GeoJSONSource | undefined;
-    if (!source) return [];
-    const data = (await source.getData()) as GeoJSON.FeatureCollection<GeoJSON.Point>;
-    return data.features.map((f) => ({
-      id: String(f.properties?.id),
-      icon: String(f.properties?.icon),
-      rotation: Number(f.properties?.rotation),
-      lng: f.geometry.coordinates[0],
-      lat: f.geometry.coordinates[1],
-    }));
+    const features: MarkerFeature[] = [];
+    for (const id of ['fleet-markers', 'fleet-raised']) {
+      const source = map?.getSource(id) as GeoJSONSource | undefined;
+      if (!source) continue;
+      const data = (await source.getData()) as GeoJSON.FeatureCollection<GeoJSON.Point>;
+      for (const f of data.features)
+        features.push({
+          id: String(f.properties?.id),
+          icon: String(f.properties?.icon),
+          ...(f.properties?.label !== undefined && { label: String(f.properties.label) }),
+          rotation: Number(f.properties?.rotation),
+          opacity: Number(f.properties?.opacity ?? 1),
+          raised: id === 'fleet-raised',
+          lng: f.geometry.coordinates[0],
+          lat: f.geometry.coordinates[1],
+        });
+    }
+    return features;
   }, mapName);
 }
 
@@ -236,4 +249,112 @@ export function renderedNames(
     },
     [mapName, layers] as const,
   );
+}
+
+/** A symbol as drawn on the screen: its layer, its marker id (or cluster counts) and its box in
+ * canvas pixels, worked out from its position, image size, empty sides, anchor, rotation and
+ * label lift the way the symbol layers draw them. */
+export interface DrawnSymbol {
+  layer: string;
+  id?: string;
+  /** For a cluster: its id, how many markers it holds and how many of each status group. */
+  clusterId?: number;
+  count?: number;
+  groups?: number[];
+  opacity?: number;
+  x: number;
+  y: number;
+  box: { x1: number; y1: number; x2: number; y2: number };
+}
+
+export const ICON_LAYERS = ['fleet-markers', 'fleet-raised'];
+export const LABEL_LAYERS = ['fleet-marker-labels', 'fleet-raised-labels'];
+export const CLUSTER_LAYER = 'fleet-clusters';
+
+/** Every symbol the map has drawn (placed, not hidden by collision), once each. */
+export function drawnSymbols(page: Page, mapName = 'map_page'): Promise<DrawnSymbol[]> {
+  return page.evaluate(
+    ([name, icons, labels, clusters]) => {
+      const map = window.__fleet?.maps?.[name] as MapLibreMap;
+      const layers = [...icons, ...labels, clusters].filter((id) => map.getLayer(id));
+      const anchors: Record<string, [number, number]> = {
+        center: [0.5, 0.5],
+        top: [0.5, 0],
+        bottom: [0.5, 1],
+        left: [0, 0.5],
+        right: [1, 0.5],
+        'top-left': [0, 0],
+        'top-right': [1, 0],
+        'bottom-left': [0, 1],
+        'bottom-right': [1, 1],
+      };
+      const seen = new Set<string>();
+      const drawn: DrawnSymbol[] = [];
+      for (const f of map.queryRenderedFeatures({ layers })) {
+        const p = f.properties ?? {};
+        const layer = f.layer.id;
+        const key = `${layer}:${p.cluster_id ?? p.id}`;
+        if (seen.has(key) || f.geometry.type !== 'Point') continue;
+        seen.add(key);
+        const { x, y } = map.project(f.geometry.coordinates as [number, number]);
+        const isLabel = labels.includes(layer);
+        const isCluster = layer === clusters;
+        const imageName = isLabel ? p.labelImage : isCluster ? undefined : p.image;
+        const image = imageName ? map.getImage(String(imageName)) : undefined;
+        let box = { x1: x, y1: y, x2: x, y2: y };
+        if (image) {
+          const w = image.data.width / image.pixelRatio;
+          const h = image.data.height / image.pixelRatio;
+          if (isLabel) {
+            const lift = Number(p.labelLift);
+            box = { x1: x - w / 2, x2: x + w / 2, y1: y - lift - h, y2: y - lift };
+          } else {
+            const [ax, ay] = anchors[String(p.anchor)] ?? [0.5, 0.5];
+            const turn = p.upright ? 0 : ((Number(p.rotation) - map.getBearing()) * Math.PI) / 180;
+            // The drawing: the picture less its empty sides.
+            const inset = Number(p.inset ?? 0);
+            const corners = [
+              [-ax * w + inset, -ay * h],
+              [(1 - ax) * w - inset, -ay * h],
+              [-ax * w + inset, (1 - ay) * h],
+              [(1 - ax) * w - inset, (1 - ay) * h],
+            ].map(([cx, cy]) => [
+              x + cx * Math.cos(turn) - cy * Math.sin(turn),
+              y + cx * Math.sin(turn) + cy * Math.cos(turn),
+            ]);
+            box = {
+              x1: Math.min(...corners.map((c) => c[0])),
+              x2: Math.max(...corners.map((c) => c[0])),
+              y1: Math.min(...corners.map((c) => c[1])),
+              y2: Math.max(...corners.map((c) => c[1])),
+            };
+          }
+        }
+        const groups = Object.keys(p)
+          .filter((k) => /^g\d+$/.test(k))
+          .sort()
+          .map((k) => Number(p[k]));
+        drawn.push({
+          layer,
+          ...(p.id !== undefined && { id: String(p.id) }),
+          ...(isCluster && {
+            clusterId: Number(p.cluster_id),
+            count: Number(p.point_count),
+            groups,
+          }),
+          ...(p.opacity !== undefined && { opacity: Number(p.opacity) }),
+          x,
+          y,
+          box,
+        });
+      }
+      return drawn;
+    },
+    [mapName, ICON_LAYERS, LABEL_LAYERS, CLUSTER_LAYER] as const,
+  );
+}
+
+/** Whether two boxes share any area (touching edges do not count). */
+export function overlap(a: DrawnSymbol['box'], b: DrawnSymbol['box']): boolean {
+  return a.x1 < b.x2 && b.x1 < a.x2 && a.y1 < b.y2 && b.y1 < a.y2;
 }

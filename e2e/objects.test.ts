@@ -121,7 +121,10 @@ test.describe('object list', () => {
     await chooseSegment(page, 'offline');
     const silentCard = page.locator(`.object-card[data-imei="${silent.imei}"]`);
     await scrollToCard(page, silent.imei);
-    await expect(silentCard.locator('ion-icon').first()).toHaveCSS('color', 'rgb(244, 67, 54)');
+    await expect(silentCard.locator('.status-badge').first()).toHaveCSS(
+      'background-color',
+      'rgb(198, 40, 40)',
+    );
 
     // The search runs over the whole fleet whatever the segment, and ignores case; emptying
     // it brings back the segment's objects.

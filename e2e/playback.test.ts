@@ -24,7 +24,17 @@ type RouteRow = [string, string, string, string, string, number];
 interface History {
   route?: RouteRow[];
   events?: { lat: string; lng: string; event_desc: string }[];
+  stops?: string[][];
 }
+
+/** The simulator's event descriptions, in Spanish, and the pin of each kind. */
+const EXPECTED_PIN: Record<string, string> = {
+  'Encendido del motor': 'images/event_ignition_on.png',
+  'Apagado del motor': 'images/event_ignition_off.png',
+  'Exceso de velocidad': 'images/event_overspeed.png',
+  'Entrada a zona': 'images/event_zone_in.png',
+  'Salida de zona': 'images/event_zone_out.png',
+};
 
 /** The history the server gives for a period, asked through the app's own session. */
 function historyOf(page: Page, imei: string, from: string, to: string): Promise<History> {
@@ -163,10 +173,24 @@ test.describe('route playback', () => {
       expect(lat).toBeCloseTo(Number(route[i][1]), 9);
       expect(lng).toBeCloseTo(Number(route[i][2]), 9);
     });
-    const pins = (await markerFeatures(page, 'playback')).filter(
-      (f) => f.icon === 'images/route-stop.png',
+    // Each event stands upright in its kind's pin; each stop in the parking pin with its
+    // duration as its label.
+    const features = await markerFeatures(page, 'playback');
+    // Pins come into the source as their pictures load: put them in the events' order.
+    const order = (f: { id: string }) => Number(f.id.split(':')[1]);
+    const pins = features
+      .filter((f) => f.id.startsWith('event:'))
+      .sort((a, b) => order(a) - order(b));
+    expect(pins.map((f) => [f.icon, f.rotation])).toEqual(
+      history.events!.map((e) => [EXPECTED_PIN[e.event_desc.replace(/ \(.*\)$/, '')], 0]),
     );
-    expect(pins).toHaveLength(history.events!.length);
+    const stops = features
+      .filter((f) => f.id.startsWith('stop:'))
+      .sort((a, b) => order(a) - order(b));
+    expect(stops.length).toBeGreaterThan(0);
+    expect(stops.map((f) => [f.icon, f.label])).toEqual(
+      history.stops!.map((st) => ['images/route-stop.png', `label:${st[8]}`]),
+    );
     await expect(page.locator('ion-loading')).toHaveCount(0);
 
     // It plays by itself: the arrow steps along the rows, from the second one on.
@@ -249,7 +273,8 @@ test.describe('route playback', () => {
     const traffic = page.getByRole('button', { name: 'traffic' });
     await traffic.click();
     await expect(traffic).toHaveAttribute('aria-pressed', 'true');
-    await expect(traffic).toHaveCSS('color', 'rgb(76, 175, 80)');
+    await expect(traffic).toHaveCSS('color', 'rgb(46, 125, 50)');
+    await expect(traffic.locator('svg')).toHaveCount(1);
     await traffic.click();
     await expect(traffic).toHaveAttribute('aria-pressed', 'false');
     const background = () =>

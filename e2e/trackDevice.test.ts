@@ -207,7 +207,7 @@ test.describe('track device screen', () => {
     // Moving: green, as on every other view.
     await expect(panel.getByTestId('track-status-badge')).toHaveCSS(
       'background-color',
-      'rgb(76, 175, 80)',
+      'rgb(46, 125, 50)',
     );
     await expect(panel).toContainText(format.speed(Number(object.row![6])));
     await expect(panel).toContainText(String(object.ststr));

@@ -99,7 +99,27 @@ const CAR_TOP = (
 <path d="M8.3 8 C10.5 6.8 13.5 6.8 15.7 8 L15 11 C13 10.5 11 10.5 9 11Z" fill="#fff"/>
 <path d="M9 17.5 C11 18 13 18 15 17.5 L15.5 19.8 C13.2 20.6 10.8 20.6 8.5 19.8Z" fill="#fff"/>`;
 
+const stroked = (colour, d) =>
+  `<path d="${d}" fill="none" stroke="${colour}" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>`;
+const POWER = (colour) => stroked(colour, 'M12 3 V11 M7.2 6.3 A7.5 7.5 0 1 0 16.8 6.3');
+const SPEEDOMETER = (colour) =>
+  `${stroked(colour, 'M3.5 17 A8.5 8.5 0 1 1 20.5 17 M12 15 L16.5 8.5')}<circle cx="12" cy="15" r="2" fill="${colour}"/>`;
+const ZONE = (colour, inward) =>
+  `<rect x="10" y="4" width="11" height="16" rx="1.5" fill="none" stroke="${colour}" stroke-width="2.2" stroke-dasharray="3 2"/>` +
+  stroked(
+    colour,
+    inward ? 'M2.5 12 H14 M10.5 8.5 L14 12 L10.5 15.5' : 'M14 12 H2.5 M6 8.5 L2.5 12 L6 15.5',
+  );
+
 export const eventMarker = () => pin(70, 88, '#e4572e', BELL('#e4572e'));
+/** Playback's pins, one per kind of event, standing upright on their point. */
+export const EVENT_PINS = {
+  ignition_on: () => pin(80, 100, '#2e7d32', POWER('#2e7d32')),
+  ignition_off: () => pin(80, 100, '#546e7a', POWER('#546e7a')),
+  overspeed: () => pin(80, 100, '#e65100', SPEEDOMETER('#e65100')),
+  zone_in: () => pin(80, 100, '#1565c0', ZONE('#1565c0', true)),
+  zone_out: () => pin(80, 100, '#6a1b9a', ZONE('#6a1b9a', false)),
+};
 export const stopMarker = () => pin(80, 100, '#d32f2f', PARKING('#d32f2f'));
 export const defaultMarker = (c) => pin(100, 125, c.body, CAR_TOP(c.body));
 

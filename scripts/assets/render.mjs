@@ -1,7 +1,7 @@
 // Renders the drawings of drawings.mjs to the PNG assets of public/images/ and public/icons/
 // with headless Chromium (Debian's /usr/bin/chromium, or CHROMIUM_PATH):
 //
-//   node scripts/assets/render.mjs
+//   node scripts/assets/render.mjs [prefix]   (only the assets whose file starts with it)
 //
 // The generated PNGs are committed; run this again after changing a drawing.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -14,6 +14,7 @@ import {
   actionIcon,
   arrow,
   defaultMarker,
+  EVENT_PINS,
   eventMarker,
   logo,
   playbackArrow,
@@ -43,6 +44,8 @@ function assets() {
   add('images/arrow.png', 80, 80, playbackArrow(), '0 0 100 100');
   add('images/route-stop.png', 80, 100, stopMarker());
   add('images/alarm_event.png', 70, 88, eventMarker());
+  for (const [kind, draw] of Object.entries(EVENT_PINS))
+    add(`images/event_${kind}.png`, 80, 100, draw());
   for (const [name, glyph] of Object.entries(SENSORS))
     add(`icons/sensors/${name}.png`, 64, 64, sensorIcon(glyph));
   for (const [name, same] of Object.entries(SENSOR_ALIASES))
@@ -70,11 +73,12 @@ const browser = await chromium.launch({
 });
 const page = await browser.newPage({ deviceScaleFactor: 1 });
 const fonts = `<style>${fontFace(400)}${fontFace(700)} html,body{margin:0;background:transparent}</style>`;
-for (const asset of assets()) {
+const only = process.argv[2] ?? '';
+for (const asset of assets().filter((a) => a.file.startsWith(only))) {
   await page.setViewportSize({ width: asset.width, height: asset.height });
   const shadowed =
     asset.file.startsWith('images/marker_') ||
-    /images\/(arrow|route-stop|alarm_event)/.test(asset.file);
+    /images\/(arrow|route-stop|alarm_event|event_)/.test(asset.file);
   await page.setContent(`<!doctype html>${fonts}<svg xmlns="http://www.w3.org/2000/svg" width="${asset.width}" height="${asset.height}"
  viewBox="${asset.viewBox}" style="display:block">${SHADOW}<g ${shadowed ? 'filter="url(#shadow)"' : ''}>${asset.body}</g></svg>`);
   await page.evaluate(() => globalThis.document.fonts.ready);

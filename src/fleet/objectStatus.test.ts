@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { STATUS_VALUES } from '../testing/statusValues';
-import { STATUS_CSS_COLOUR, statusClass, statusCssColour } from './objectStatus';
+import { contrastRatio } from '../theme/contrast';
+import { STATUS_SWATCHES, statusClass, statusSwatch } from './objectStatus';
 
 const EXPECTED: [st: unknown, expected: string][] = [
   ['m', 'moving'],
@@ -25,10 +26,34 @@ describe('statusClass', () => {
   });
 
   it('colours each class: moving green, stopped yellow, offline red', () => {
-    expect(statusCssColour('m')).toBe('#4caf50');
-    expect(statusCssColour('s')).toBe('#ffeb3b');
-    expect(statusCssColour(false)).toBe('#f44336');
-    expect(statusCssColour('off')).toBe(STATUS_CSS_COLOUR.offline);
+    expect(statusSwatch('m')).toBe(STATUS_SWATCHES.moving);
+    expect(statusSwatch('s')).toBe(STATUS_SWATCHES.stopped);
+    expect(statusSwatch(false)).toBe(STATUS_SWATCHES.offline);
+    expect(statusSwatch('off')).toBe(STATUS_SWATCHES.offline);
+  });
+});
+
+describe('the status colours', () => {
+  it.each(Object.entries(STATUS_SWATCHES))(
+    '%s carries its symbol at a contrast of at least 4.5 to 1',
+    (_name, { fill, ink }) => {
+      expect(contrastRatio(fill, ink)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
+  it('keeps the three hues apart: green, yellow and red', () => {
+    const hue = (hex: string) => {
+      const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
+      const max = Math.max(r, g, b);
+      const d = max - Math.min(r, g, b);
+      const h = max === r ? ((g - b) / d) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+      return (h * 60 + 360) % 360;
+    };
+    expect(hue(STATUS_SWATCHES.moving.fill)).toBeGreaterThan(90);
+    expect(hue(STATUS_SWATCHES.moving.fill)).toBeLessThan(150);
+    expect(hue(STATUS_SWATCHES.stopped.fill)).toBeGreaterThan(45);
+    expect(hue(STATUS_SWATCHES.stopped.fill)).toBeLessThan(65);
+    expect(hue(STATUS_SWATCHES.offline.fill)).toBeLessThan(10);
   });
 });
 

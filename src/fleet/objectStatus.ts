@@ -7,11 +7,20 @@ export type StatusClass = 'moving' | 'stopped' | 'offline';
 
 export const STATUS_CLASSES: readonly StatusClass[] = ['moving', 'stopped', 'offline'];
 
-/** CSS values of the status colours (the material green, yellow and red). */
-export const STATUS_CSS_COLOUR: Readonly<Record<StatusClass, string>> = {
-  moving: '#4caf50',
-  stopped: '#ffeb3b',
-  offline: '#f44336',
+/** A status colour as it is drawn: the colour itself as the background of a badge, a tile or a
+ * pin, and the ink of the symbol or text on it. */
+export interface StatusSwatch {
+  readonly fill: string;
+  readonly ink: string;
+}
+
+/** The three status hues, each deep or light enough that its ink reads on it at a contrast of
+ * at least 4.5 to 1: white on the green and the red, near-black on the yellow. Every screen
+ * draws the status with these. */
+export const STATUS_SWATCHES: Readonly<Record<StatusClass, StatusSwatch>> = {
+  moving: { fill: '#2e7d32', ink: '#ffffff' },
+  stopped: { fill: '#fdd835', ink: '#212121' },
+  offline: { fill: '#c62828', ink: '#ffffff' },
 };
 
 /** "m" is moving and "s" stopped. Everything else is offline: "off", the boolean false (or
@@ -23,7 +32,7 @@ export function statusClass(st: unknown): StatusClass {
   return 'offline';
 }
 
-/** The CSS colour of an object's status dot or badge. */
-export function statusCssColour(st: unknown): string {
-  return STATUS_CSS_COLOUR[statusClass(st)];
+/** The swatch of an object's status: its badges, tiles and pins. */
+export function statusSwatch(st: unknown): StatusSwatch {
+  return STATUS_SWATCHES[statusClass(st)];
 }

@@ -10,6 +10,7 @@ import type {
   MapMarker,
   MapPolyline,
   MapType,
+  MarkerClusters,
 } from './types';
 
 export interface MapViewProps {
@@ -24,6 +25,9 @@ export interface MapViewProps {
   /** Read afresh at every render, so a collection changed in place is seen at the next one. */
   readonly markers?: Iterable<MapMarker>;
   readonly polylines?: Iterable<MapPolyline>;
+  /** Markers too close to tell apart merge into clusters; none when absent. The groups are read
+   * when the map is made, the switch at every render. */
+  readonly clusters?: MarkerClusters;
   /** Called once, when the map has loaded and has a size. */
   readonly onMapCreated?: (controller: MapController) => void;
   /** A tap on the map that hit no marker. */
@@ -52,6 +56,7 @@ function engineProps(props: MapViewProps): EngineProps {
     myLocation: props.myLocationEnabled ? props.myLocation : undefined,
     markers: props.markers ?? NONE,
     polylines: props.polylines ?? NONE,
+    clusters: props.clusters,
     onTap: props.onTap,
     onCameraMove: props.onCameraMove,
     onIconError: props.onIconError,

@@ -5,7 +5,8 @@ import {
   Popup,
   type ControlPosition,
 } from 'maplibre-gl';
-import type { Feature, FeatureCollection, LineString, Point } from 'geojson';
+import type { Feature, FeatureCollection, Geometry, LineString, Point } from 'geojson';
+import { ClusterImages } from './clusterImages';
 import { createController } from './controller';
 import {
   diffMarkers,
@@ -24,13 +25,16 @@ import { DEFAULT_ANCHOR } from './geometry';
 import { IconRegistry } from './iconRegistry';
 import { composeStyle, inlineBase, offlineStyle, TRAFFIC_ID, type MapStyle } from './mapStyle';
 import {
+  CLUSTERS,
   collection,
   MARKERS,
   MY_LOCATION,
   myLocationData,
-  OVERLAY_LAYERS,
+  overlayLayers,
   overlaySources,
   POLYLINES,
+  RAISED,
+  TAPPABLE_LAYERS,
 } from './overlays';
 import { planStyle, type MapStyleConfig } from './styleConfig';
 import { hasStyleFailed, styleFailed } from './styleFallback';
@@ -42,6 +46,7 @@ import type {
   MapMarker,
   MapPolyline,
   MapType,
+  MarkerClusters,
 } from './types';
 import { ensureWorkerUrl } from './worker';
 
@@ -52,6 +57,8 @@ export interface EngineProps {
   readonly myLocation?: LatLng;
   readonly markers: Iterable<MapMarker>;
   readonly polylines: Iterable<MapPolyline>;
+  /** Read once for its groups; `enabled` is followed at every update. */
+  readonly clusters?: MarkerClusters;
   readonly onTap?: (position: LatLng) => void;
   readonly onCameraMove?: (camera: CameraPosition) => void;
   readonly onIconError?: (icon: string) => void;
@@ -70,8 +77,8 @@ export interface EngineOptions {
 const TAP_SLOP = 4;
 
 /** Owns one MapLibre map and keeps it drawing what the latest props say. Markers live in one
- * GeoJSON source: every update diffs them by id, rebuilds only the features that changed and
- * hands the source one `setData`. */
+ * GeoJSON source (raised ones in a small second source that never clusters): every update diffs
+ * them by id, rebuilds only the features that changed and hands the sources only those. */
 export class MapEngine {
   readonly map: MapLibreMap;
   readonly controller: MapController;
@@ -79,6 +86,11 @@ export class MapEngine {
   private readonly icons: IconRegistry;
   private markers = new Map<string, MapMarker>();
   private readonly markerFeatures = new Map<string, Feature<Point, MarkerProperties>>();
+  /** Ids of the features in the raised source. */
+  private raisedIds = new Set<string>();
+  private readonly clusters: MarkerClusters | undefined;
+  private clustering: boolean;
+  private readonly clusterImages: ClusterImages;
   private lines = new Map<string, PolylineSnapshot>();
   private lineFeatures: Feature<LineString, PolylineProperties>[] = [];
   private myLocationKey = '';
@@ -97,6 +109,8 @@ export class MapEngine {
     this.props = props;
     this.mapType = props.mapType;
     this.traffic = props.trafficEnabled;
+    this.clusters = props.clusters;
+    this.clustering = props.clusters?.enabled ?? false;
     const { center, zoom, bearing = 0, tilt = 0 } = options.initialCamera;
     this.map = new MapLibreMap({
       container: options.container,
@@ -121,6 +135,7 @@ export class MapEngine {
       onFailed: (name) => this.iconFailed(name),
     });
     this.controller = createController(this.map, options.config);
+    this.clusterImages = new ClusterImages(this.map, this.clusters?.groups ?? []);
     this.listen();
     this.syncMarkers();
     this.syncPolylines();
@@ -143,6 +158,7 @@ export class MapEngine {
         this.map.setLayoutProperty(TRAFFIC_ID, 'visibility', this.traffic ? 'visible' : 'none');
       }
     }
+    this.syncClustering();
     this.syncMarkers();
     this.syncPolylines();
     this.syncMyLocation();
@@ -152,6 +168,7 @@ export class MapEngine {
     this.disposed = true;
     unregisterTestMap(this.options.testName, this.map);
     this.icons.dispose();
+    this.clusterImages.dispose();
     this.popup?.remove();
     this.map.remove();
   }
@@ -181,11 +198,13 @@ export class MapEngine {
       imagery: plan.imagery,
       traffic: trafficTiles ? { tiles: trafficTiles, visible: this.traffic } : undefined,
       overlaySources: overlaySources({
-        markers: collection([...this.markerFeatures.values()]),
+        markers: collection(this.featuresOf(false)),
+        raised: collection(this.featuresOf(true)),
         polylines: collection(this.lineFeatures),
         myLocation: myLocationData(this.props.myLocation),
+        clusters: this.clusters && { ...this.clusters, enabled: this.clustering },
       }),
-      overlayLayers: OVERLAY_LAYERS,
+      overlayLayers: overlayLayers(this.clusters),
     });
   }
 
@@ -194,8 +213,10 @@ export class MapEngine {
     map.on('style.load', () => {
       this.icons.restoreAll();
     });
-    map.on('styleimagemissing', (event) => {
-      this.icons.restore(event.id);
+    // An image the style lacks: an icon of ours dropped by a style change, or a cluster picture
+    // not drawn yet. Added while MapLibre waits for it, it is used at once.
+    map.setMissingStyleImageResolver((id) => {
+      if (!this.icons.restore(id)) this.clusterImages.draw(id);
     });
     map.on('error', (event) => {
       console.warn(`map: ${event.error?.message ?? 'error'}`);
@@ -213,16 +234,22 @@ export class MapEngine {
     });
     map.on('click', (event) => {
       const { x, y } = event.point;
-      const hits = map.getLayer(MARKERS)
-        ? map.queryRenderedFeatures(
-            [
-              [x - TAP_SLOP, y - TAP_SLOP],
-              [x + TAP_SLOP, y + TAP_SLOP],
-            ],
-            { layers: [MARKERS] },
-          )
-        : [];
-      const id: unknown = hits[0]?.properties?.id;
+      const layers = TAPPABLE_LAYERS.filter((layer) => map.getLayer(layer));
+      const hits = map.queryRenderedFeatures(
+        [
+          [x - TAP_SLOP, y - TAP_SLOP],
+          [x + TAP_SLOP, y + TAP_SLOP],
+        ],
+        { layers },
+      );
+      // The topmost layer wins: a raised marker over a cluster over an icon over a label.
+      const hit = layers.flatMap((layer) => hits.filter((f) => f.layer.id === layer))[0];
+      const clusterId: unknown = hit?.properties?.cluster_id;
+      if (hit?.layer.id === CLUSTERS && typeof clusterId === 'number') {
+        void this.expandCluster(clusterId, hit.geometry);
+        return;
+      }
+      const id: unknown = hit?.properties?.id;
       const marker = typeof id === 'string' ? this.markers.get(id) : undefined;
       if (marker) this.markerTapped(marker);
       else this.props.onTap?.({ lat: event.lngLat.lat, lng: event.lngLat.lng });
@@ -230,6 +257,25 @@ export class MapEngine {
     map.on('move', () => {
       this.props.onCameraMove?.(this.controller.getCameraPosition());
     });
+  }
+
+  /** Zooms in on a cluster until it splits. */
+  private async expandCluster(clusterId: number, geometry: Geometry): Promise<void> {
+    const source = this.map.getSource(MARKERS);
+    if (!(source instanceof GeoJSONSource) || geometry.type !== 'Point') return;
+    const zoom = await source.getClusterExpansionZoom(clusterId);
+    if (this.disposed) return;
+    const [lng, lat] = geometry.coordinates;
+    this.map.easeTo({ center: [lng, lat], zoom: Math.max(zoom, this.map.getZoom()) });
+  }
+
+  /** Follows the clusters' switch; the source keeps its groups. */
+  private syncClustering(): void {
+    const enabled = (this.clusters && this.props.clusters?.enabled) ?? false;
+    if (enabled === this.clustering) return;
+    this.clustering = enabled;
+    const source = this.map.getSource(MARKERS);
+    if (source instanceof GeoJSONSource) void source.setClusterOptions({ cluster: enabled });
   }
 
   private markerTapped(marker: MapMarker): void {
@@ -267,8 +313,10 @@ export class MapEngine {
     this.markers = next;
     const drawn = new Set<string>();
     for (const marker of next.values()) {
-      if (typeof marker.icon !== 'string') drawn.add(marker.icon.key);
-      this.icons.require(marker.icon);
+      for (const icon of marker.label ? [marker.icon, marker.label] : [marker.icon]) {
+        if (typeof icon !== 'string') drawn.add(icon.key);
+        this.icons.require(icon);
+      }
     }
     if (isEmptyDiff(diff)) return;
     for (const id of diff.removed) this.markerFeatures.delete(id);
@@ -287,7 +335,8 @@ export class MapEngine {
     if (!placement) {
       return this.icons.hasFailed(name) ? this.markerFeatures.delete(id) : false;
     }
-    const feature = markerFeature(marker, placement);
+    const label = marker.label && this.icons.placement(iconName(marker.label), DEFAULT_ANCHOR);
+    const feature = markerFeature(marker, placement, label || undefined);
     if (feature) this.markerFeatures.set(id, feature);
     else this.markerFeatures.delete(id);
     return true;
@@ -307,7 +356,13 @@ export class MapEngine {
     let changed = false;
     for (const [id, marker] of this.markers) {
       const feature = this.markerFeatures.get(id);
-      if (feature && feature.properties.icon === iconName(marker.icon)) continue;
+      const label = marker.label && iconName(marker.label);
+      if (
+        feature &&
+        feature.properties.icon === iconName(marker.icon) &&
+        feature.properties.label === label
+      )
+        continue;
       if (this.drawMarker(id)) changed = true;
     }
     if (changed) this.pushMarkers();
@@ -319,17 +374,39 @@ export class MapEngine {
     this.props.onIconError?.(name);
   }
 
-  /** Hands the marker source its new features. When only some markers changed, only those
+  private isRaised(id: string): boolean {
+    return this.markers.get(id)?.raised ?? false;
+  }
+
+  /** The drawn features of one source: the raised markers', or all the others'. */
+  private featuresOf(raised: boolean): Feature<Point, MarkerProperties>[] {
+    const features: Feature<Point, MarkerProperties>[] = [];
+    for (const [id, feature] of this.markerFeatures)
+      if (this.isRaised(id) === raised) features.push(feature);
+    return features;
+  }
+
+  /** Hands the marker sources their new features. When only some markers changed, only those
    * cross to the map's worker: copying 10,000 features at every refresh is what costs most on
-   * the main thread. */
+   * the main thread. The raised source holds a marker or two and is simply replaced. */
   private pushMarkers(changedIds?: readonly string[]): void {
+    const raised = new Set(this.featuresOf(true).map((f) => f.properties.id));
+    const raisedChanged =
+      !changedIds || changedIds.some((id) => raised.has(id) || this.raisedIds.has(id));
+    this.raisedIds = raised;
     const source = this.map.getSource(MARKERS);
+    const raisedSource = this.map.getSource(RAISED);
+    if (raisedChanged && raisedSource instanceof GeoJSONSource)
+      void raisedSource.setData(collection(this.featuresOf(true)));
     if (!(source instanceof GeoJSONSource)) return;
     if (!changedIds || changedIds.length > this.markerFeatures.size / 2) {
-      void source.setData(collection([...this.markerFeatures.values()]));
+      void source.setData(collection(this.featuresOf(false)));
       return;
     }
-    const add = changedIds.flatMap((id) => this.markerFeatures.get(id) ?? []);
+    const add = changedIds.flatMap((id) => {
+      const feature = this.markerFeatures.get(id);
+      return feature && !raised.has(id) ? [feature] : [];
+    });
     void source.updateData({ remove: [...changedIds], add });
   }
 

@@ -59,6 +59,11 @@ describe('diffMarkers', () => {
     ['anchor', { anchor: [0.4, 0.4] as const }],
     ['z-index', { zIndex: 2 }],
     ['icon', { icon: 'images/marker_arrow_online.png' }],
+    ['label', { label: drawn('label:Van') }],
+    ['opacity', { opacity: 0.5 }],
+    ['raising', { raised: true }],
+    ['uprightness', { upright: true }],
+    ['group', { group: 'stopped' }],
   ])('counts a new %s as a change', (_what, change) => {
     expect(diffMarkers(before, indexById([car('kept', change)])).changed).toEqual(['kept']);
   });
@@ -87,6 +92,7 @@ describe('markerFeature', () => {
     width: 100,
     height: 120,
     pixelRatio: 2,
+    inset: 30,
   };
 
   it('carries the id and icon name that tests query, and what the symbol layer needs', () => {
@@ -100,8 +106,35 @@ describe('markerFeature', () => {
         anchor: 'bottom',
         rotation: 90,
         sortKey: 3,
+        // Its 30 transparent image pixels either side, on screen.
+        inset: 15,
       },
     });
+  });
+
+  it('stands a ready label above the icon, fades both together and keeps the group', () => {
+    const marker = car('862', {
+      rotation: 0,
+      label: drawn('label:Truck 7'),
+      opacity: 0.4,
+      group: 'moving',
+    });
+    expect(markerFeature(marker, metrics, { image: 'label:Truck 7' })?.properties).toMatchObject({
+      label: 'label:Truck 7',
+      labelImage: 'label:Truck 7',
+      // The icon stands 60 screen pixels above its bottom-centre anchor; the gap is 5.
+      labelLift: 65,
+      opacity: 0.4,
+      group: 'moving',
+    });
+    // Until its picture is ready the marker is drawn without the label, and says so.
+    expect(markerFeature(marker, metrics)?.properties).not.toHaveProperty('label');
+  });
+
+  it('keeps an upright marker unturned', () => {
+    const pin = markerFeature(car('p', { rotation: 135, upright: true }), metrics);
+    expect(pin?.properties).toMatchObject({ rotation: 0, upright: true });
+    expect(markerFeature(car('c'), metrics)?.properties).not.toHaveProperty('upright');
   });
 
   it('names a drawn picture by its key, whatever copy of it is drawn', () => {

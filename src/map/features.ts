@@ -1,5 +1,5 @@
 import type { Feature, LineString, Point } from 'geojson';
-import { DEFAULT_ANCHOR, normalizeLatLng, type IconAnchor } from './geometry';
+import { DEFAULT_ANCHOR, labelLift, normalizeLatLng, type IconAnchor } from './geometry';
 import type { LatLng, MapMarker, MapPolyline, MarkerIcon } from './types';
 
 /** How a marker's icon is registered with the map for the marker's anchor. */
@@ -11,11 +11,15 @@ export interface IconPlacement {
   readonly width: number;
   readonly height: number;
   readonly pixelRatio: number;
+  /** Transparent image pixels on either side of the drawing. */
+  readonly inset: number;
 }
 
-/** Properties of a marker feature. End-to-end tests read `id` and `icon` (the icon's URL or
- * drawn key, as the screen gave it) through `queryRenderedFeatures`; the others drive the
- * symbol layer. All are scalars: that is all GeoJSON properties can carry to a layer. */
+/** Properties of a marker feature. End-to-end tests read `id`, `icon` and `label` (the URL or
+ * drawn key of the icon and of the label, as the screen gave them) through
+ * `queryRenderedFeatures`; the others drive the symbol layers. All are scalars: that is all
+ * GeoJSON properties can carry to a layer. Optional ones are left out rather than undefined,
+ * so that the layers' `has` tests mean what they say. */
 export interface MarkerProperties {
   id: string;
   icon: string;
@@ -23,6 +27,23 @@ export interface MarkerProperties {
   anchor: IconAnchor;
   rotation: number;
   sortKey: number;
+  /** Below 1 only; absent means 1. Like the other optional ones it is left out when it says
+   * nothing, since every property of 10,000 features crosses to the map's worker. */
+  opacity?: number;
+  upright?: true;
+  /** Screen pixels on either side of the icon that it leaves empty: labels may stand there. */
+  inset?: number;
+  label?: string;
+  /** The label's registered image. */
+  labelImage?: string;
+  /** Screen pixels from the position up to the label's bottom edge: clear of the icon. */
+  labelLift?: number;
+  group?: string;
+}
+
+/** A label's registered image, when the label is ready to draw. */
+export interface LabelPlacement {
+  readonly image: string;
 }
 
 export interface PolylineProperties {
@@ -48,7 +69,8 @@ export function indexById<T extends { readonly id: string }>(items: Iterable<T>)
 export interface MarkerDiff {
   readonly added: string[];
   readonly removed: string[];
-  /** Ids whose drawing changed: position, rotation, icon, anchor or z-index. */
+  /** Ids whose drawing changed: position, rotation, icon, anchor, z-index, label, opacity,
+   * raising, uprightness or cluster group. */
   readonly changed: string[];
 }
 
@@ -66,7 +88,12 @@ export function sameDrawing(a: MapMarker, b: MapMarker): boolean {
     (a.rotation ?? 0) === (b.rotation ?? 0) &&
     iconName(a.icon) === iconName(b.icon) &&
     sameAnchor(a.anchor, b.anchor) &&
-    (a.zIndex ?? 0) === (b.zIndex ?? 0)
+    (a.zIndex ?? 0) === (b.zIndex ?? 0) &&
+    (a.label && iconName(a.label)) === (b.label && iconName(b.label)) &&
+    (a.opacity ?? 1) === (b.opacity ?? 1) &&
+    Boolean(a.raised) === Boolean(b.raised) &&
+    Boolean(a.upright) === Boolean(b.upright) &&
+    a.group === b.group
   );
 }
 
@@ -94,26 +121,42 @@ function isUsable({ lat, lng }: LatLng): boolean {
   return Number.isFinite(lat) && Number.isFinite(lng);
 }
 
-/** The point feature of one marker, or undefined when its position is not a number. */
+function unitInterval(value: number | undefined): number {
+  if (value === undefined || !Number.isFinite(value)) return 1;
+  return Math.max(0, Math.min(1, value));
+}
+
+/** The point feature of one marker, or undefined when its position is not a number. Its label
+ * is drawn only once its picture is ready (`label`). */
 export function markerFeature(
   marker: MapMarker,
   icon: IconPlacement,
+  label?: LabelPlacement,
 ): Feature<Point, MarkerProperties> | undefined {
   if (!isUsable(marker.position)) return undefined;
   const { lat, lng } = normalizeLatLng(marker.position);
-  const rotation = marker.rotation ?? 0;
-  return {
-    type: 'Feature',
-    geometry: { type: 'Point', coordinates: [lng, lat] },
-    properties: {
-      id: marker.id,
-      icon: iconName(marker.icon),
-      image: icon.image,
-      anchor: icon.iconAnchor,
-      rotation: Number.isFinite(rotation) ? rotation : 0,
-      sortKey: marker.zIndex ?? 0,
-    },
+  const given = marker.rotation ?? 0;
+  const rotation = Number.isFinite(given) ? given : 0;
+  const upright = marker.upright ?? false;
+  const properties: MarkerProperties = {
+    id: marker.id,
+    icon: iconName(marker.icon),
+    image: icon.image,
+    anchor: icon.iconAnchor,
+    rotation: upright ? 0 : rotation,
+    sortKey: marker.zIndex ?? 0,
   };
+  const opacity = unitInterval(marker.opacity);
+  if (opacity < 1) properties.opacity = opacity;
+  if (upright) properties.upright = true;
+  if (icon.inset > 0) properties.inset = icon.inset / icon.pixelRatio;
+  if (marker.label && label) {
+    properties.label = iconName(marker.label);
+    properties.labelImage = label.image;
+    properties.labelLift = labelLift(icon, marker.anchor ?? DEFAULT_ANCHOR, properties.rotation);
+  }
+  if (marker.group !== undefined) properties.group = marker.group;
+  return { type: 'Feature', geometry: { type: 'Point', coordinates: [lng, lat] }, properties };
 }
 
 /** A polyline as the map last drew it: its points are copied, because callers may keep

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { anchorPlacement, boundsOf, normalizeLatLng, usablePadding } from './geometry';
+import { anchorPlacement, boundsOf, labelLift, normalizeLatLng, usablePadding } from './geometry';
 
 describe('anchorPlacement', () => {
   const none = { left: 0, right: 0, top: 0, bottom: 0 };
@@ -19,6 +19,27 @@ describe('anchorPlacement', () => {
     { anchor: [1.5, -1], iconAnchor: 'top-right', padding: none },
   ] as const)('holds a 100 x 80 icon at $anchor', ({ anchor, iconAnchor, padding }) => {
     expect(anchorPlacement(anchor, 100, 80)).toEqual({ iconAnchor, padding });
+  });
+});
+
+describe('labelLift', () => {
+  // A 100 x 100 picture shown at half size: 50 x 50 screen pixels, on its bottom centre.
+  const icon = { width: 100, height: 100, pixelRatio: 2 };
+  it.each([
+    ['north: the icon rises its full height', 0, 55],
+    ['south: the icon hangs below the position, only its width sticks up', 180, 5],
+    ['east: half its width above the position', 90, 30],
+    [
+      'north-east: a corner rises highest',
+      45,
+      Math.ceil(50 * Math.SQRT1_2 + 25 * Math.SQRT1_2) + 5,
+    ],
+  ])('clears a vehicle heading %s', (_heading, rotation, lift) => {
+    expect(labelLift(icon, [0.5, 1], rotation)).toBe(lift);
+  });
+
+  it('measures from the anchor, wherever it is', () => {
+    expect(labelLift(icon, [0.5, 0.5], 0)).toBe(30);
   });
 });
 

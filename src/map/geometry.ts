@@ -75,6 +75,33 @@ function isIconAnchor(name: string): name is IconAnchor {
   ].includes(name);
 }
 
+/** Screen pixels between an icon's top and the label standing above it: more than the two
+ * symbols' collision paddings (2 pixels each), so a label never collides with its own icon. */
+export const LABEL_GAP = 5;
+
+/** How far above the position a label's bottom edge stands so that it clears the icon: the top
+ * of the icon's box turned by `rotation` (degrees clockwise) about its anchor, plus a gap. The
+ * icon's size is in image pixels at `pixelRatio` per screen pixel. Worked out for a map with
+ * north up, as the screens keep it; on a turned map a label that would touch its icon gives way
+ * like any other. */
+export function labelLift(
+  icon: { readonly width: number; readonly height: number; readonly pixelRatio: number },
+  anchor: readonly [number, number],
+  rotation: number,
+): number {
+  const w = icon.width / icon.pixelRatio;
+  const h = icon.height / icon.pixelRatio;
+  const [ax, ay] = anchor;
+  const radians = (rotation * Math.PI) / 180;
+  const sin = Math.sin(radians);
+  const cos = Math.cos(radians);
+  let top = 0;
+  for (const x of [-ax * w, (1 - ax) * w])
+    for (const y of [-ay * h, (1 - ay) * h]) top = Math.min(top, x * sin + y * cos);
+  // The millionth keeps a sine's rounding error (sin 180° is not quite 0) from adding a pixel.
+  return Math.ceil(-top - 1e-6) + LABEL_GAP;
+}
+
 export function isPadded({ left, right, top, bottom }: Padding): boolean {
   return left + right + top + bottom > 0;
 }

@@ -9,6 +9,8 @@ type Pixels = HTMLImageElement | ImageBitmap | ImageData;
 interface Picture {
   readonly pixels: Pixels;
   readonly pixelRatio: number;
+  /** Fully transparent image pixels on either side of what it draws (the smaller side). */
+  readonly inset: number;
 }
 
 interface Entry {
@@ -25,6 +27,30 @@ function pixelsOf(image: DrawnIcon['image']): Pixels {
   const context = image.getContext('2d');
   if (!context) throw new Error('A drawn icon must be a 2D canvas');
   return context.getImageData(0, 0, image.width, image.height);
+}
+
+/** The transparent columns on both sides of an image's drawing: a vehicle drawn upright in a
+ * square picture leaves empty room left and right, which should not keep labels off. */
+function sideInset(pixels: Pixels): number {
+  const { width, height } = pixels;
+  let data: Uint8ClampedArray;
+  if (pixels instanceof ImageData) data = pixels.data;
+  else {
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+    if (!context) return 0;
+    context.drawImage(pixels, 0, 0);
+    data = context.getImageData(0, 0, width, height).data;
+  }
+  const opaqueColumn = (x: number) => {
+    for (let y = 0; y < height; y++) if (data[(y * width + x) * 4 + 3] > 0) return true;
+    return false;
+  };
+  let inset = 0;
+  while (2 * inset < width && !opaqueColumn(inset) && !opaqueColumn(width - 1 - inset)) inset++;
+  return 2 * inset >= width ? 0 : inset;
 }
 
 function padded(pixels: Pixels, { left, right, top, bottom }: Padding): ImageData {
@@ -64,13 +90,14 @@ export class IconRegistry {
     if (!entry || !picture) return undefined;
     const { width, height } = picture.pixels;
     const { iconAnchor, padding } = anchorPlacement(anchor, width, height);
-    const size = { width, height, pixelRatio: picture.pixelRatio };
+    const size = { width, height, pixelRatio: picture.pixelRatio, inset: picture.inset };
     if (!isPadded(padding)) return { image: name, iconAnchor, ...size };
     const image = `${name}#${padding.left},${padding.right},${padding.top},${padding.bottom}`;
     if (!this.variants.has(image)) {
       this.variants.set(image, {
         pixels: padded(picture.pixels, padding),
         pixelRatio: picture.pixelRatio,
+        inset: picture.inset,
       });
       entry.variants.add(image);
       this.restore(image);
@@ -127,9 +154,11 @@ export class IconRegistry {
     const entry: Entry = { state: 'failed', drawn: true, variants: new Set() };
     this.entries.set(icon.key, entry);
     try {
+      // Drawn pictures (labels) fill their box: no inset.
       entry.picture = {
         pixels: pixelsOf(icon.image),
         pixelRatio: icon.pixelRatio ?? this.defaultPixelRatio,
+        inset: 0,
       };
       entry.state = 'ready';
       this.restore(icon.key);
@@ -145,7 +174,11 @@ export class IconRegistry {
       ({ image }) => {
         if (this.entries.get(url) !== entry) return;
         entry.state = 'ready';
-        entry.picture = { pixels: image, pixelRatio: this.defaultPixelRatio };
+        entry.picture = {
+          pixels: image,
+          pixelRatio: this.defaultPixelRatio,
+          inset: sideInset(image),
+        };
         this.restore(url);
         this.events.onReady();
       },

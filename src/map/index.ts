@@ -21,6 +21,7 @@ export { isTrafficAvailable } from './settings';
 export { onStyleFallback } from './styleFallback';
 export type {
   CameraPosition,
+  ClusterGroup,
   DrawnIcon,
   InfoWindow,
   LatLng,
@@ -30,5 +31,6 @@ export type {
   MapMarker,
   MapPolyline,
   MapType,
+  MarkerClusters,
   MarkerIcon,
 } from './types';

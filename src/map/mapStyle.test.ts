@@ -12,7 +12,7 @@ import {
   collection,
   MARKERS,
   myLocationData,
-  OVERLAY_LAYERS,
+  overlayLayers,
   overlaySources,
   POLYLINES,
 } from './overlays';
@@ -24,10 +24,11 @@ import { CITY_MAP_PATH, planStyle, readMapStyleConfig } from './styleConfig';
 const overlays = {
   overlaySources: overlaySources({
     markers: collection([]),
+    raised: collection([]),
     polylines: collection([]),
     myLocation: myLocationData({ lat: 1, lng: 2 }),
   }),
-  overlayLayers: OVERLAY_LAYERS,
+  overlayLayers: overlayLayers(undefined),
 };
 
 /** A fetched style as a tile provider would write it: fills, roads, then labels. */
@@ -197,7 +198,10 @@ describe('composeStyle', () => {
       POLYLINES,
       'fleet-my-location-halo',
       'fleet-my-location',
+      'fleet-marker-labels',
       MARKERS,
+      'fleet-raised-labels',
+      'fleet-raised',
     ]);
     expect(style.layers.find((layer) => layer.id === TRAFFIC_ID)?.layout).toEqual({
       visibility: 'none',

@@ -56,6 +56,34 @@ export interface MapMarker {
   /** Shown in a small popup, as plain text, when the marker is tapped. */
   readonly infoWindow?: InfoWindow;
   readonly onTap?: () => void;
+  /** A picture (a name label) standing above the icon, upright. Where it would cover another
+   * marker's icon or label it is left out, so labels never hide a marker; the icon is always
+   * drawn. Tapping it is tapping the marker. */
+  readonly label?: MarkerIcon;
+  /** From 0 (invisible) to 1 (the default); the label fades with the icon. */
+  readonly opacity?: number;
+  /** Drawn above every other marker, its label always shown and never merged into a cluster:
+   * the marker of the selected object. */
+  readonly raised?: boolean;
+  /** The icon stays upright on the screen, whatever the map's bearing and `rotation` (a pin). */
+  readonly upright?: boolean;
+  /** The cluster group this marker counts in (a name of `MarkerClusters.groups`). */
+  readonly group?: string;
+}
+
+export interface ClusterGroup {
+  readonly name: string;
+  /** A CSS colour: the group's share of a cluster's ring. */
+  readonly color: string;
+}
+
+/** Markers too close to tell apart merge into a cluster: a disc with how many markers it
+ * holds, ringed by the share of each group in the groups' colours. A tap on it zooms in until
+ * it splits. Street zooms never cluster. */
+export interface MarkerClusters {
+  readonly groups: readonly ClusterGroup[];
+  /** Whether markers merge now; may change from one render to the next. */
+  readonly enabled: boolean;
 }
 
 export type LineCap = 'butt' | 'round';

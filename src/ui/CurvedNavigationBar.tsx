@@ -25,6 +25,9 @@ export interface CurvedNavigationBarProps {
 const CIRCLE = 50;
 /** How far the circle's centre stands above the bar's top edge. */
 const RAISE = 6;
+/** How far the raised circle stands above the bar's top edge: content that ends at the bar
+ * needs this much room more, or the circle covers it. */
+export const BAR_RISE = CIRCLE / 2 + RAISE;
 
 /** Follows the container's width and writing direction, so the dip sits under the right slot
  * on any screen: in a right-to-left layout the items, and so the dip, run from the right. */
@@ -87,7 +90,7 @@ export function CurvedNavigationBar({
   const centerX = rtl ? width - fromStart : fromStart;
   // The circle shows the icon of the item it is nearest to while it moves.
   const raised = items[Math.min(items.length - 1, Math.max(0, Math.round(position)))];
-  const top = CIRCLE / 2 + RAISE;
+  const top = BAR_RISE;
 
   return (
     <nav

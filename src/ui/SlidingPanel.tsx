@@ -89,7 +89,7 @@ export function SlidingPanel({
       }}
       onPointerDown={onPointerDown}
     >
-      {children}
+      <div className="sliding-panel-content">{children}</div>
     </div>
   );
 }

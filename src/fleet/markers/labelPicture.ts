@@ -6,9 +6,11 @@ import type { DrawnIcon } from '../../map';
 export const MARKER_PIXEL_RATIO = 2;
 
 export const LABEL_FONT_SIZE = 25;
-const LABEL_FONT = `700 ${LABEL_FONT_SIZE}px Poppins, "Noto Sans Arabic", system-ui, sans-serif`;
-const MARGIN_X = 20;
-const MARGIN_Y = 10;
+/** The app's font: Poppins, with its Arabic companion for Arabic names. */
+export const LABEL_FONT = `700 ${LABEL_FONT_SIZE}px Poppins, "Noto Sans Arabic", system-ui, sans-serif`;
+/** Room between the text and the edge of its coloured box. */
+const PADDING_X = 10;
+const PADDING_Y = 2;
 
 export interface LabelLayout {
   /** The picture's size. */
@@ -21,16 +23,17 @@ export interface LabelLayout {
   readonly textHeight: number;
 }
 
-/** The picture around a laid-out text: its size rounded up, with a transparent margin of 20
- * pixels left and right and 10 above and below. */
+/** The picture around a laid-out text: its size rounded up, with a little room on every side,
+ * and nothing transparent around it. The map keeps labels off each other and off the icons by
+ * their pictures' boxes, so a transparent margin would only hide labels that could show. */
 export function labelLayout(textWidth: number, textHeight: number): LabelLayout {
   const w = Math.ceil(textWidth);
   const h = Math.ceil(textHeight);
   return {
-    width: w + 2 * MARGIN_X,
-    height: h + 2 * MARGIN_Y,
-    textX: MARGIN_X,
-    textY: MARGIN_Y,
+    width: w + 2 * PADDING_X,
+    height: h + 2 * PADDING_Y,
+    textX: PADDING_X,
+    textY: PADDING_Y,
     textWidth: w,
     textHeight: h,
   };
@@ -52,9 +55,8 @@ function context(width: number, height: number): CanvasRenderingContext2D {
 
 let measuring: CanvasRenderingContext2D | undefined;
 
-/** Draws an object's name label: one line of white bold 25-pixel text on the primary colour,
- * inside a transparent margin. The name is painted as text, so whatever it contains stays
- * text. */
+/** Draws an object's name label: one line of white bold 25-pixel text on a box of the primary
+ * colour. The name is painted as text, so whatever it contains stays text. */
 export function createCustomMarkerBitmap(name: string): DrawnIcon {
   measuring ??= context(1, 1);
   measuring.font = LABEL_FONT;
@@ -65,7 +67,7 @@ export function createCustomMarkerBitmap(name: string): DrawnIcon {
 
   const ctx = context(layout.width, layout.height);
   ctx.fillStyle = toHex(CustomColor.primaryColor.value);
-  ctx.fillRect(layout.textX, layout.textY, layout.textWidth, layout.textHeight);
+  ctx.fillRect(0, 0, layout.width, layout.height);
   ctx.font = LABEL_FONT;
   ctx.direction = 'ltr';
   ctx.textAlign = 'center';

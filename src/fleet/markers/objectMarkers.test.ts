@@ -1,8 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ObjectResponse } from '../../api/model/objectResponse';
-import type { DrawnIcon } from '../../map';
+import type { DrawnIcon, MapMarker } from '../../map';
 import type { IconLookup } from './iconCache';
-import { ObjectMarkers, type MarkerInput, type MarkerPictures } from './objectMarkers';
+import {
+  ObjectMarkers,
+  STALE_OPACITY,
+  type MarkerInput,
+  type MarkerPictures,
+} from './objectMarkers';
 
 const picture = (key: string): DrawnIcon => ({
   key,
@@ -29,7 +34,18 @@ function pictures(ready: string[], pending: string[] = []): MarkerPictures & { l
   };
 }
 
-const row = (lat: string, lng: string, course = '90') => [' t0', 't1', lat, lng, 0, course, 40, {}];
+const NOW = new Date('2024-03-05T15:00:00').getTime();
+const FRESH = '2024-03-05 14:58:00';
+const row = (lat: string, lng: string, course = '90', time = FRESH) => [
+  time,
+  time,
+  lat,
+  lng,
+  0,
+  course,
+  40,
+  {},
+];
 const object = (fields: Record<string, unknown>) => ObjectResponse.fromJson(fields);
 const settings = (name: string, type = 'truck_2') => [
   0,
@@ -46,9 +62,24 @@ const SETTINGS = new Map([
   ['B', settings('Car B', 'car')],
 ]);
 
-function input(objects: Record<string, ObjectResponse>, showNames = true): MarkerInput {
-  return { objects: new Map(Object.entries(objects)), objectSettings: SETTINGS, showNames };
+function input(
+  objects: Record<string, ObjectResponse>,
+  showNames = true,
+  more: Partial<MarkerInput> = {},
+): MarkerInput {
+  return {
+    objects: new Map(Object.entries(objects)),
+    objectSettings: SETTINGS,
+    showNames,
+    selectedImei: '',
+    now: NOW,
+    staleAfterMs: 3_600_000,
+    ...more,
+  };
 }
+
+const iconKey = (icon: MapMarker['icon'] | undefined) =>
+  icon === undefined ? undefined : typeof icon === 'string' ? icon : icon.key;
 
 const TRUCKS = [
   'images/marker_truck_online.png',
@@ -57,7 +88,7 @@ const TRUCKS = [
 ];
 
 describe('object markers', () => {
-  it('gives each object an icon turned by its course and a name label, both anchored at the bottom centre', () => {
+  it('gives each object one marker: its icon turned by its course on its bottom centre, its name label, its status group', () => {
     const markers = new ObjectMarkers(vi.fn()).update(
       input({ A: object({ cn: 2, st: 's', d: [row('10.5', '-66.9', '45.5')] }) }),
       pictures(TRUCKS),
@@ -67,13 +98,62 @@ describe('object markers', () => {
         m.id,
         m.position,
         m.rotation,
-        typeof m.icon === 'string' ? m.icon : m.icon.key,
+        iconKey(m.icon),
         m.anchor,
+        iconKey(m.label),
+        m.opacity,
+        m.raised,
+        m.group,
       ]),
     ).toEqual([
-      ['A', { lat: 10.5, lng: -66.9 }, 45.5, 'images/marker_truck_static.png', [0.5, 1]],
-      ['t_A', { lat: 10.5, lng: -66.9 }, 0, 'label:Truck A', [0.5, 1]],
+      [
+        'A',
+        { lat: 10.5, lng: -66.9 },
+        45.5,
+        'images/marker_truck_static.png',
+        [0.5, 1],
+        'label:Truck A',
+        1,
+        false,
+        'stopped',
+      ],
     ]);
+  });
+
+  it('fades an object whose position is older than the threshold, and again when it grows old while shown', () => {
+    const builder = new ObjectMarkers(vi.fn());
+    const all = pictures(TRUCKS);
+    const old = object({ cn: 2, st: 'm', d: [row('1', '2', '90', '2024-03-05 13:30:00')] });
+    const fresh = object({ cn: 2, st: 'm', d: [row('1', '2', '90', '2024-03-05 14:30:00')] });
+    const opacities = (markers: readonly MapMarker[]) => markers.map((m) => [m.id, m.opacity]);
+    expect(opacities(builder.update(input({ A: old, B: fresh }), all))).toEqual([
+      ['A', STALE_OPACITY],
+      ['B', 1],
+    ]);
+    // Forty minutes on, with no new data, B's position is old too.
+    expect(
+      opacities(builder.update(input({ A: old, B: fresh }, true, { now: NOW + 40 * 60_000 }), all)),
+    ).toEqual([
+      ['A', STALE_OPACITY],
+      ['B', STALE_OPACITY],
+    ]);
+  });
+
+  it('raises the selected object and gives it back when another is selected', () => {
+    const builder = new ObjectMarkers(vi.fn());
+    const all = pictures(TRUCKS);
+    const objects = {
+      A: object({ cn: 2, st: 'm', d: [row('1', '2')] }),
+      B: object({ cn: 2, st: 'm', d: [row('3', '4')] }),
+    };
+    const raised = (selectedImei: string) =>
+      builder
+        .update(input(objects, true, { selectedImei }), all)
+        .filter((m) => m.raised)
+        .map((m) => m.id);
+    expect(raised('A')).toEqual(['A']);
+    expect(raised('B')).toEqual(['B']);
+    expect(raised('')).toEqual([]);
   });
 
   it.each([
@@ -112,12 +192,9 @@ describe('object markers', () => {
       }),
       all,
     );
-    expect(builder.markers.map((m) => m.id)).toEqual(['A', 't_A']);
+    expect(builder.markers.map((m) => m.id)).toEqual(['A']);
     const after = builder.update(input({ A: object({ cn: 2, st: 'm', d: [] }) }), all);
-    expect(after.map((m) => [m.id, m.position.lat])).toEqual([
-      ['A', 1],
-      ['t_A', 1],
-    ]);
+    expect(after.map((m) => [m.id, m.position.lat])).toEqual([['A', 1]]);
   });
 
   it('drops the markers of an object whose position or course is not a number', () => {
@@ -145,7 +222,6 @@ describe('object markers', () => {
     expect(moved).not.toBe(first);
     expect(moved.map((m) => [m.id, m.position, m.rotation])).toEqual([
       ['A', { lat: 1.5, lng: 2.5 }, 180],
-      ['t_A', { lat: 1.5, lng: 2.5 }, 0],
     ]);
   });
 
@@ -163,30 +239,26 @@ describe('object markers', () => {
     expect(select).toHaveBeenCalledWith('A', newer);
   });
 
-  it('keeps exactly one label per object over many refreshes and none while names are hidden', () => {
+  it('keeps one marker per object over many refreshes, without a label while names are hidden', () => {
     const builder = new ObjectMarkers(vi.fn());
     const all = pictures(TRUCKS);
     for (let i = 0; i < 5; i++)
       builder.update(input({ A: object({ cn: 2, st: 'm', d: [row(String(i), '2')] }) }), all);
-    expect(builder.markers.filter((m) => m.id === 't_A')).toHaveLength(1);
+    expect(builder.markers.map((m) => m.id)).toEqual(['A']);
     const hidden = builder.update(
       input({ A: object({ cn: 2, st: 'm', d: [row('9', '2')] }) }, false),
       all,
     );
-    expect(hidden.map((m) => m.id)).toEqual(['A']);
+    expect(hidden.map((m) => [m.id, m.label])).toEqual([['A', undefined]]);
   });
 
-  it('selects the object with the record the tapped marker was built from, from the icon and the label', () => {
+  it('selects the object with the record the tapped marker was built from', () => {
     const select = vi.fn();
     const builder = new ObjectMarkers(select);
     const all = pictures(TRUCKS);
     const built = object({ cn: 2, st: 'm', ststr: 'then', d: [row('1', '2')] });
-    const [icon, label] = builder.update(input({ A: built }), all);
-    icon.onTap?.();
-    label.onTap?.();
-    expect(select.mock.calls).toEqual([
-      ['A', built],
-      ['A', built],
-    ]);
+    const [marker] = builder.update(input({ A: built }), all);
+    marker.onTap?.();
+    expect(select.mock.calls).toEqual([['A', built]]);
   });
 });

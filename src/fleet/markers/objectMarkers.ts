@@ -3,14 +3,16 @@ import { parseDecimal } from '../../util/decimal';
 import { latestRow, rowPosition } from '../position';
 import type { DrawnIcon, LatLng, MapMarker } from '../../map';
 import { displayName } from '../../api/model/settingsRecord';
+import { isStale, positionTime } from '../positionAge';
 import type { IconLookup } from './iconCache';
 import { arrowIconName, markerIconName, markerLook } from './iconName';
+import { statusGroup } from './statusClusters';
 
-/** The anchor of icons and labels: the bottom centre sits on the position. */
+/** The anchor of icons: the bottom centre sits on the position. */
 const BOTTOM_CENTRE: readonly [number, number] = [0.5, 1];
 const SERVER_ICON = 5;
-
-export const labelMarkerId = (imei: string): string => `t_${imei}`;
+/** How an object whose position is old is drawn: clearly there, clearly not live. */
+export const STALE_OPACITY = 0.45;
 
 /** The server's icon path of a settings record (element 5). */
 function serverIconPath(settings: unknown): string | undefined {
@@ -21,7 +23,8 @@ function serverIconPath(settings: unknown): string | undefined {
 export interface MarkerPictures {
   /** The decoded image of a marker asset, or how its load stands. */
   icon(path: string): IconLookup;
-  /** The label picture of an object's name; undefined when the object shows no label. */
+  /** The label picture of an object's name; undefined when the object shows no label (or its
+   * label is not ready yet). */
   label(imei: string, name: string): DrawnIcon | undefined;
 }
 
@@ -29,6 +32,11 @@ export interface MarkerInput {
   readonly objects: ReadonlyMap<string, ObjectResponse>;
   readonly objectSettings: ReadonlyMap<string, unknown>;
   readonly showNames: boolean;
+  /** The selected object, whose marker is raised above all others; empty for none. */
+  readonly selectedImei: string;
+  /** The device clock (ms since the epoch) and the age from which a position is old. */
+  readonly now: number;
+  readonly staleAfterMs: number;
 }
 
 /** Tells the screen which object a marker or label tap selects, with the record the marker
@@ -44,7 +52,12 @@ interface Entry {
   readonly label: DrawnIcon | undefined;
   readonly position: LatLng;
   readonly course: number;
-  readonly markers: readonly MapMarker[];
+  /** When the position was taken, for its age, and the text it was read from. */
+  readonly time: number | undefined;
+  readonly timeText: string;
+  readonly stale: boolean;
+  readonly raised: boolean;
+  readonly marker: MapMarker;
 }
 
 /** The image of an object's marker: its type's image in its look, or the arrow in the same
@@ -61,10 +74,11 @@ function markerIcon(
   return lookup.state === 'ready' ? lookup.icon : undefined;
 }
 
-/** Every object's icon marker (id = IMEI, turned by the course) and name label (id "t_" +
- * IMEI), kept from one refresh to the next. An object's markers are built again only when its
- * record, its settings, its image or its label changed; the list handed out is a new one only
- * when some marker changed, so an unchanged refresh costs the map nothing. */
+/** Every object's marker (id = IMEI): its icon turned by the course, its name label standing
+ * above it, faded while its position is old, raised while it is selected, and counted in its
+ * status colour by clusters. Kept from one refresh to the next: an object's marker is built
+ * again only when something it shows changed, and the list handed out is a new one only when
+ * some marker changed, so an unchanged refresh costs the map nothing. */
 export class ObjectMarkers {
   private entries = new Map<string, Entry>();
   private list: readonly MapMarker[] = [];
@@ -82,7 +96,7 @@ export class ObjectMarkers {
     }
     if (next.size !== this.entries.size) changed = true;
     this.entries = next;
-    if (changed) this.list = [...next.values()].flatMap((entry) => entry.markers);
+    if (changed) this.list = [...next.values()].map((entry) => entry.marker);
     return this.list;
   }
 
@@ -91,9 +105,9 @@ export class ObjectMarkers {
     return this.list;
   }
 
-  /** One object's entry. An object whose markers cannot be made now (no settings, no position
-   * rows, its image still loading) keeps the markers it had; one whose position or course is
-   * not a number loses them. */
+  /** One object's entry. An object whose marker cannot be made now (no settings, no position
+   * rows, its image still loading) keeps the marker it had; one whose position or course is
+   * not a number loses it. */
   private build(
     imei: string,
     record: ObjectResponse,
@@ -103,11 +117,14 @@ export class ObjectMarkers {
   ): Entry | undefined {
     const settings = input.objectSettings.get(imei);
     const label = input.showNames ? pictures.label(imei, displayName(settings)) : undefined;
+    const raised = imei === input.selectedImei;
     if (
       before &&
       before.record === record &&
       before.settings === settings &&
-      before.label === label
+      before.label === label &&
+      before.raised === raised &&
+      before.stale === isStale(before.time, input.now, input.staleAfterMs)
     )
       return before;
 
@@ -119,6 +136,9 @@ export class ObjectMarkers {
     const position = rowPosition(row);
     const course = parseDecimal(row[5]);
     if (!position || course === undefined) return undefined;
+    const timeText = row[1];
+    const time = before?.timeText === timeText ? before.time : positionTime(record);
+    const stale = isStale(time, input.now, input.staleAfterMs);
 
     if (
       before &&
@@ -127,34 +147,40 @@ export class ObjectMarkers {
       before.label === label &&
       before.course === course &&
       before.position.lat === position.lat &&
-      before.position.lng === position.lng
+      before.position.lng === position.lng &&
+      before.stale === stale &&
+      before.raised === raised &&
+      before.marker.group === statusGroup(record.st)
     ) {
       before.record = record;
       return before;
     }
 
-    const markers: MapMarker[] = [];
-    const entry: Entry = { record, settings, icon, label, position, course, markers };
-    const onTap = () => this.select(imei, entry.record);
-    markers.push({
-      id: imei,
-      position,
-      rotation: course,
+    const entry: Entry = {
+      record,
+      settings,
       icon,
-      anchor: BOTTOM_CENTRE,
-      zIndex: 0,
-      onTap,
-    });
-    if (label)
-      markers.push({
-        id: labelMarkerId(imei),
+      label,
+      position,
+      course,
+      time,
+      timeText,
+      stale,
+      raised,
+      marker: {
+        id: imei,
         position,
-        rotation: 0,
-        icon: label,
+        rotation: course,
+        icon,
         anchor: BOTTOM_CENTRE,
         zIndex: 0,
-        onTap,
-      });
+        onTap: () => this.select(imei, entry.record),
+        label,
+        opacity: stale ? STALE_OPACITY : 1,
+        raised,
+        group: statusGroup(record.st),
+      },
+    };
     return entry;
   }
 }

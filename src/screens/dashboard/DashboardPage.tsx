@@ -21,16 +21,22 @@ function createSampleData(menus: readonly DashboardMenu[]): PieDatum[] {
   return menus.map((menu) => ({
     domain: menu.position,
     measure: menu.count,
-    colour: menu.chartColour,
+    colour: menu.swatch.fill,
   }));
 }
 
 function StatusCounter({ menu, label }: { readonly menu: DashboardMenu; readonly label: string }) {
   return (
     <div className="dashboard-counter" data-testid={`dashboard-counter-${menu.labelKey}`}>
-      <div className="dashboard-counter-card" style={{ background: menu.counterColour }}>
+      <div
+        className="dashboard-counter-card"
+        style={{ background: menu.swatch.fill, color: menu.swatch.ink }}
+      >
         <IonIcon icon={car} aria-hidden="true" />
-        <span className="dashboard-counter-badge" style={{ background: menu.counterColour }}>
+        <span
+          className="dashboard-counter-badge"
+          style={{ background: menu.swatch.fill, color: menu.swatch.ink }}
+        >
           {menu.count}
         </span>
       </div>

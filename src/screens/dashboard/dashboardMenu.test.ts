@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { statusClass } from '../../fleet/objectStatus';
 import { STATUS_VALUES } from '../../testing/statusValues';
 import { fillBottomList, getDevice } from './dashboardMenu';
+import { STATUS_SWATCHES } from '../../fleet/objectStatus';
 
 const fleet = (...statuses: unknown[]) => new Map(statuses.map((st, i) => [`imei${i}`, { st }]));
 const countsOf = (statuses: unknown[]) =>
@@ -16,10 +17,10 @@ describe('dashboard status counts', () => {
       [1, 'stopped', 0],
       [2, 'offline', 0],
     ]);
-    expect(fillBottomList().map((m) => m.chartColour)).toEqual([
-      'rgb(76, 175, 80)',
-      'rgb(255, 235, 59)',
-      'rgb(244, 67, 54)',
+    expect(fillBottomList().map((m) => m.swatch)).toEqual([
+      STATUS_SWATCHES.moving,
+      STATUS_SWATCHES.stopped,
+      STATUS_SWATCHES.offline,
     ]);
   });
 

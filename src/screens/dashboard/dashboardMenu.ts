@@ -1,8 +1,10 @@
 import type { ObjectResponse } from '../../api/model/objectResponse';
-import { statusClass, type StatusClass } from '../../fleet/objectStatus';
-
-/** An opaque colour as a CSS value. */
-type CssColour = string;
+import {
+  STATUS_SWATCHES,
+  statusClass,
+  type StatusClass,
+  type StatusSwatch,
+} from '../../fleet/objectStatus';
 
 /** One status class of the fleet summary: its place in the chart and the counters, its label's
  * language-table key, how many objects are in it, and its colours. */
@@ -10,37 +12,16 @@ export interface DashboardMenu {
   readonly position: 0 | 1 | 2;
   readonly labelKey: StatusClass;
   readonly count: number;
-  /** The counter card's colour. */
-  readonly counterColour: CssColour;
-  /** The slice's colour in the pie chart. */
-  readonly chartColour: CssColour;
+  /** The colours of the counter card and of the slice in the pie chart: the status colours. */
+  readonly swatch: StatusSwatch;
 }
 
 /** The three status classes, in their order, each with count 0. */
 export function fillBottomList(): readonly DashboardMenu[] {
   return [
-    {
-      position: 0,
-      labelKey: 'moving',
-      count: 0,
-      counterColour: '#4caf50',
-      chartColour: 'rgb(76, 175, 80)',
-    },
-    // Shade 600 of the material yellow: the plain yellow is too light under white text.
-    {
-      position: 1,
-      labelKey: 'stopped',
-      count: 0,
-      counterColour: '#fdd835',
-      chartColour: 'rgb(255, 235, 59)',
-    },
-    {
-      position: 2,
-      labelKey: 'offline',
-      count: 0,
-      counterColour: '#f44336',
-      chartColour: 'rgb(244, 67, 54)',
-    },
+    { position: 0, labelKey: 'moving', count: 0, swatch: STATUS_SWATCHES.moving },
+    { position: 1, labelKey: 'stopped', count: 0, swatch: STATUS_SWATCHES.stopped },
+    { position: 2, labelKey: 'offline', count: 0, swatch: STATUS_SWATCHES.offline },
   ];
 }
 

@@ -6,10 +6,11 @@ import type { AppState } from '../../store/appState';
 import type { AppStore } from '../../store/store';
 import { useAppLocalizations } from '../../i18n/LocalizationProvider';
 import { CustomColor, toHex } from '../../theme/customColor';
-import { CurvedNavigationBar } from '../../ui/CurvedNavigationBar';
+import { BAR_RISE, CurvedNavigationBar } from '../../ui/CurvedNavigationBar';
 import { HomeRefresh, type FleetSource, type RefreshStatus } from './homeRefresh';
 import type { HomeTab } from './homeTab';
 import { ErrorBoundary } from '../../ui/ErrorBoundary';
+import { HOME_TOAST_ANCHOR } from '../../ui/toastAnchors';
 import './home.css';
 
 /** Height of the bar itself; its raised circle stands out above. */
@@ -60,7 +61,13 @@ export function HomePage({ tabs }: { tabs: readonly HomeTab[] }) {
 
   return (
     <IonPage className="home-page">
-      <div className="home-body" style={{ ['--home-bar-height' as string]: `${BAR_HEIGHT}px` }}>
+      <div
+        className="home-body"
+        style={{
+          ['--home-bar-height' as string]: `${BAR_HEIGHT}px`,
+          ['--home-bar-rise' as string]: `${BAR_RISE}px`,
+        }}
+      >
         {loaded
           ? tabs.map((tab) => (
               <div
@@ -77,6 +84,7 @@ export function HomePage({ tabs }: { tabs: readonly HomeTab[] }) {
               </div>
             ))
           : centredSpinner(reconnecting ? localizations.translate('reconnecting') : undefined)}
+        <div id={HOME_TOAST_ANCHOR} className="home-toast-anchor" />
         <div className="home-bar">
           <CurvedNavigationBar
             items={barTabs.map((tab) => ({

@@ -1,10 +1,11 @@
 import type { CSSProperties } from 'react';
-import { IonIcon } from '@ionic/react';
-import { radioButtonOn } from 'ionicons/icons';
+import { car } from 'ionicons/icons';
 import type { ObjectResponse } from '../../api/model/objectResponse';
-import { statusCssColour } from '../../fleet/objectStatus';
+import { statusSwatch } from '../../fleet/objectStatus';
 import { latestSpeed } from '../../fleet/position';
 import { useDisplayFormat } from '../../i18n/useDisplayFormat';
+import { PositionAge } from '../../ui/PositionAge';
+import { StatusBadge } from '../../ui/StatusBadge';
 
 export interface DeviceCardProps {
   imei: string;
@@ -16,19 +17,18 @@ export interface DeviceCardProps {
   style?: CSSProperties;
 }
 
-/** One object in the drawer: status dot, display name, speed. */
+/** One object in the drawer: status badge, display name, speed and how old the position is. */
 export function DeviceCard({ imei, object, name, onSelect, style }: DeviceCardProps) {
   const format = useDisplayFormat();
   return (
     <button type="button" className="device-card" style={style} onClick={() => onSelect(imei)}>
-      <IonIcon
-        icon={radioButtonOn}
-        style={{ color: statusCssColour(object?.st) }}
-        aria-hidden="true"
-      />
+      <StatusBadge swatch={statusSwatch(object?.st)} icon={car} />
       <span className="device-card-text">
         <span className="device-card-name">{name}</span>
-        <span className="device-card-speed">{format.speed(latestSpeed(object))}</span>
+        <span className="device-card-subtitle">
+          <span className="device-card-speed">{format.speed(latestSpeed(object))}</span>
+          <PositionAge object={object} />
+        </span>
       </span>
     </button>
   );

@@ -1,6 +1,6 @@
 import '../../ui/mapControls.css';
 import { IonIcon } from '@ionic/react';
-import { manOutline, map as mapIcon, menu, refresh, text } from 'ionicons/icons';
+import { locate, manOutline, map as mapIcon, menu, refresh, text } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { TrafficLightIcon } from '../../ui/TrafficLightIcon';
 
@@ -49,9 +49,11 @@ export interface MapControlsProps {
   readonly onStreetView: () => void;
   readonly onNames: () => void;
   readonly onOpenDrawer: () => void;
+  readonly onMyLocation: () => void;
 }
 
-/** The map's floating buttons: a column at the top right, the drawer's menu at the top left. */
+/** The map's floating buttons: a column at the top right, ending with the device's own
+ * location, and the drawer's menu at the top left. */
 export function MapControls(props: MapControlsProps) {
   return (
     <>
@@ -91,6 +93,9 @@ export function MapControls(props: MapControlsProps) {
           onClick={props.onNames}
         >
           <IonIcon icon={text} aria-hidden="true" />
+        </ControlButton>
+        <ControlButton id="myLocation" label="myLocation" onClick={props.onMyLocation}>
+          <IonIcon icon={locate} aria-hidden="true" />
         </ControlButton>
       </div>
     </>

@@ -5,7 +5,7 @@ import { ObjectResponse } from '../../api/model/objectResponse';
 import { LocalizationProvider } from '../../i18n/LocalizationProvider';
 import { diskAssetReader } from '../../testing/diskAssetReader';
 import { renderWithTexts } from '../../testing/renderWithTexts';
-import { STATUS_CSS_COLOUR } from '../../fleet/objectStatus';
+import { STATUS_SWATCHES } from '../../fleet/objectStatus';
 import { MapDrawer } from './MapDrawer';
 import { useObjectSearch } from '../../ui/useObjectSearch';
 
@@ -83,20 +83,22 @@ describe('MapDrawer', () => {
       .getAllByRole('listitem')
       .map((item) => item.querySelector('.device-card-speed')?.textContent);
     expect(speeds).toEqual(['57 km/h', '0 km/h', '-', '3 km/h']);
-    const dots = screen
+    const badges = screen
       .getAllByRole('listitem')
-      .map((item) => item.querySelector('ion-icon')?.style.color);
+      .map((item) => item.querySelector<HTMLElement>('.status-badge')?.style);
     const css = (hex: string) => {
       const probe = document.createElement('i');
       probe.style.color = hex;
       return probe.style.color;
     };
-    expect(dots).toEqual([
-      css(STATUS_CSS_COLOUR.moving),
-      css(STATUS_CSS_COLOUR.stopped),
-      css(STATUS_CSS_COLOUR.offline),
-      css(STATUS_CSS_COLOUR.offline),
-    ]);
+    expect(badges.map((style) => [style?.background, style?.color])).toEqual(
+      [
+        STATUS_SWATCHES.moving,
+        STATUS_SWATCHES.stopped,
+        STATUS_SWATCHES.offline,
+        STATUS_SWATCHES.offline,
+      ].map(({ fill, ink }) => [css(fill), css(ink)]),
+    );
   });
 
   it('searches by name, says when nothing matches, and the clear button brings all back', async () => {

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { IonIcon, IonMenu } from '@ionic/react';
 import { closeCircle, search } from 'ionicons/icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { BAR_RISE } from '../../ui/CurvedNavigationBar';
 import type { ObjectResponse } from '../../api/model/objectResponse';
 import { useAppLocalizations } from '../../i18n/LocalizationProvider';
 import { displayName } from '../../api/model/settingsRecord';
@@ -115,6 +116,8 @@ function DeviceList({
     estimateSize: () => ROW_HEIGHT,
     getItemKey: (index) => imeis[index],
     overscan: 6,
+    // The drawer ends at the home bar: the last card stays clear of its raised circle.
+    paddingEnd: BAR_RISE + 8,
   });
 
   const empty = emptyListReason(objects, imeis, searchText);

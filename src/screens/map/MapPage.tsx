@@ -24,10 +24,15 @@ import { useObjectSearch } from '../../ui/useObjectSearch';
 import { useDevicePosition } from '../../ui/useDevicePosition';
 import { MapControls } from './MapControls';
 import { initialMapPageState, mapPageReducer, type MapPageState } from './mapPageState';
-import { nameLabels, useMarkerIconLookup } from '../../ui/markerPictures';
+import { nameLabels, useMarkerIconLookup, useNameLabelLookup } from '../../ui/markerPictures';
 import { SlidingPanel } from '../../ui/SlidingPanel';
 import { LABEL_LIMIT, labelScope, showsLabel } from '../../fleet/markers/labelScope';
 import { ObjectMarkers, type SelectObject } from '../../fleet/markers/objectMarkers';
+import { clustersFleet, STATUS_CLUSTER_GROUPS } from '../../fleet/markers/statusClusters';
+import { fleetSettings } from '../../fleet/fleetSettings';
+import { PositionError } from '../../platform/geolocation';
+import { useDeviceClock } from '../../ui/useDeviceClock';
+import { MAP_TOAST_ANCHOR } from '../../ui/toastAnchors';
 import { ReportPeriodDialog, useReportPeriodState } from '../../ui/ReportPeriodDialog';
 import { displayName, sensorDefinitions } from '../../api/model/settingsRecord';
 import './mapPage.css';
@@ -39,6 +44,8 @@ const FIT_PADDING = 50;
 /** Camera moves end in a burst of events; the label scope follows once they have calmed. */
 const CAMERA_SETTLE_MS = 250;
 const CONTENT_ID = 'map-page-content';
+/** The my-location button brings the camera at least this close. */
+const MY_LOCATION_ZOOM = 15;
 
 /** The region the label scope is computed for; only fleets larger than the label limit need
  * one, so smaller fleets never rebuild on camera moves. */
@@ -89,8 +96,10 @@ export function MapPage() {
   const reportPeriod = useReportPeriodState();
   useLifecycleRebuild();
   const icons = useMarkerIconLookup();
+  const labels = useNameLabelLookup();
+  const now = useDeviceClock();
   const [labelRegion, cameraMoved] = useLabelRegion(objects.size);
-  const [myLocation, locateDevice] = useDevicePosition();
+  const device = useDevicePosition();
 
   const controllerRef = useRef<MapController | null>(null);
   const stateRef = useRef<MapPageState>(state);
@@ -101,24 +110,61 @@ export function MapPage() {
   );
   /* eslint-enable react-hooks/refs */
 
-  // The markers follow the store's maps, the names switch, the labelled region and the loaded
-  // images; the set diffs them by id, so the map is handed a new list only when some marker
-  // changed. Label pictures not asked for by this build are let go afterwards.
-  const showNames = state.showNames;
+  // The markers follow the store's maps, the names switch, the selection, the clock (positions
+  // grow old), the labelled region and the loaded images and fonts; the set diffs them by id,
+  // so the map is handed a new list only when some marker changed. Label pictures not asked
+  // for by this build are let go afterwards.
+  const { showNames, selectedImei } = state;
   const markers = useMemo(() => {
     const scope = labelScope(fleet.objects, labelRegion);
     return markerSet.update(
-      { objects: fleet.objects, objectSettings: fleet.objectSettings, showNames },
+      {
+        objects: fleet.objects,
+        objectSettings: fleet.objectSettings,
+        showNames,
+        selectedImei,
+        now,
+        staleAfterMs: fleetSettings.staleAfterMs,
+      },
       {
         icon: icons.lookup,
-        label: (imei, name) => (showsLabel(scope, imei) ? nameLabels.get(name) : undefined),
+        label: (imei, name) =>
+          showsLabel(scope, imei) || imei === selectedImei ? labels.get(name) : undefined,
       },
     );
-  }, [markerSet, fleet, labelRegion, showNames, icons]);
+  }, [markerSet, fleet, labelRegion, showNames, selectedImei, now, icons, labels]);
   useEffect(() => nameLabels.sweep(), [markers]);
+  const clusters = useMemo(
+    () => ({
+      groups: STATUS_CLUSTER_GROUPS,
+      enabled: clustersFleet(objects.size, fleetSettings.clustering),
+    }),
+    [objects.size],
+  );
 
   const toast = (message: string) =>
-    void presentToast({ message, duration: 2000, position: 'bottom' });
+    void presentToast({
+      message,
+      duration: 2000,
+      position: 'bottom',
+      positionAnchor: MAP_TOAST_ANCHOR,
+    });
+
+  /** Centres the camera on the device, asking for its position (and the permission) first. */
+  const showMyLocation = () => {
+    device.locate().then(
+      (center) => {
+        const controller = controllerRef.current;
+        if (!controller) return;
+        const zoom = Math.max(controller.getZoomLevel(), MY_LOCATION_ZOOM);
+        void controller.animateCamera({ center, zoom, bearing: 0, tilt: 0 });
+      },
+      (error: unknown) => {
+        const denied = error instanceof PositionError && error.reason === 'denied';
+        toast(translate(denied ? 'myLocationDenied' : 'myLocationUnavailable'));
+      },
+    );
+  };
 
   /** Fits the camera to every marker; nothing to fit (no marker yet, no map yet) changes
    * nothing, so the fit timer tries again at its next tick. */
@@ -241,12 +287,13 @@ export function MapPage() {
           markers={markers}
           polylines={state.polylines}
           compass="top-left"
-          myLocationEnabled={myLocation !== undefined}
-          myLocation={myLocation}
+          myLocationEnabled={device.position !== undefined}
+          myLocation={device.position}
+          clusters={clusters}
           onMapCreated={(controller) => {
             controllerRef.current = controller;
             dispatch({ type: 'mapCreated' });
-            locateDevice();
+            device.follow();
           }}
           onTap={() => dispatch({ type: 'mapTapped' })}
           onCameraMove={() => controllerRef.current && cameraMoved(controllerRef.current)}
@@ -261,9 +308,11 @@ export function MapPage() {
           onReload={reloadMap}
           onStreetView={streetView}
           onNames={() => dispatch({ type: 'namesToggled' })}
+          onMyLocation={showMyLocation}
           onOpenDrawer={() => dispatch({ type: 'drawerOpenChanged', open: true })}
         />
         <div className="map-panel-slot">
+          <div id={MAP_TOAST_ANCHOR} className="map-toast-anchor" />
           <SlidingPanel
             minHeight={state.panelMinHeight}
             maxHeight={Math.round(window.innerHeight * 0.4)}

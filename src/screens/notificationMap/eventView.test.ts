@@ -18,12 +18,13 @@ describe('event place', () => {
     expect(eventPosition({ lat, lng })).toEqual(expected);
   });
 
-  it('has one marker with the alarm picture, standing on its lower middle', () => {
+  it('has one marker with the alarm picture, standing upright on its lower middle', () => {
     expect(eventMarker('77', { lat: 1, lng: 2 })).toEqual({
       id: '77',
       position: { lat: 1, lng: 2 },
       icon: 'images/alarm_event.png',
       anchor: [0.5, 1],
+      upright: true,
     });
   });
 });

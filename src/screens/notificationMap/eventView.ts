@@ -41,7 +41,7 @@ export function eventPanelTexts(
   };
 }
 
-/** The event's one marker, standing on the place with the middle of its lower edge. */
+/** The event's one marker, standing upright on the place with the middle of its lower edge. */
 export function eventMarker(id: string, position: LatLng): MapMarker {
-  return { id, position, icon: EVENT_MARKER_ICON, anchor: [0.5, 1] };
+  return { id, position, icon: EVENT_MARKER_ICON, anchor: [0.5, 1], upright: true };
 }

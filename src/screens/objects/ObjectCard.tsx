@@ -1,8 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
-import { ellipse, informationCircle, speedometer, timer } from 'ionicons/icons';
+import { car, informationCircle, speedometer, timer } from 'ionicons/icons';
 import type { ObjectResponse } from '../../api/model/objectResponse';
-import { statusCssColour } from '../../fleet/objectStatus';
+import { statusSwatch, type StatusSwatch } from '../../fleet/objectStatus';
+import { PositionAge } from '../../ui/PositionAge';
+import { StatusBadge } from '../../ui/StatusBadge';
 import { cardContent } from './objectList';
 import { useDisplayFormat } from '../../i18n/useDisplayFormat';
 
@@ -15,17 +16,25 @@ export interface ObjectCardProps {
   style?: CSSProperties;
 }
 
-function Row({ icon, colour, children }: { icon: string; colour: string; children: ReactNode }) {
+function Row({
+  icon,
+  swatch,
+  children,
+}: {
+  icon: string;
+  swatch: StatusSwatch;
+  children: ReactNode;
+}) {
   return (
     <span className="object-card-row">
-      <IonIcon icon={icon} style={{ color: colour }} aria-hidden="true" />
+      <StatusBadge swatch={swatch} icon={icon} />
       {children}
     </span>
   );
 }
 
-/** One object of the list: name, speed, time of the latest position and the server's status
- * text, each led by an icon in the status colour. Without position rows it says "noData" and
+/** One object of the list: name, speed, time of the latest position with how long ago it was,
+ * and the server's status text, each led by a symbol on the status colour. Without position rows it says "noData" and
  * does nothing when tapped. */
 export function ObjectCard({ imei, object, name, onTap, style }: ObjectCardProps) {
   const content = cardContent(object, useDisplayFormat());
@@ -36,7 +45,7 @@ export function ObjectCard({ imei, object, name, onTap, style }: ObjectCardProps
       </div>
     );
   }
-  const colour = statusCssColour(object.st);
+  const swatch = statusSwatch(object.st);
   return (
     <button
       type="button"
@@ -45,16 +54,17 @@ export function ObjectCard({ imei, object, name, onTap, style }: ObjectCardProps
       data-imei={imei}
       onClick={() => onTap(imei, object)}
     >
-      <Row icon={ellipse} colour={colour}>
+      <Row icon={car} swatch={swatch}>
         <span className="object-card-name">{name}</span>
       </Row>
-      <Row icon={speedometer} colour={colour}>
+      <Row icon={speedometer} swatch={swatch}>
         <span className="object-card-speed">{content.speed}</span>
       </Row>
-      <Row icon={timer} colour={colour}>
+      <Row icon={timer} swatch={swatch}>
         <span className="object-card-time">{content.time}</span>
+        <PositionAge object={object} />
       </Row>
-      <Row icon={informationCircle} colour={colour}>
+      <Row icon={informationCircle} swatch={swatch}>
         <span className="object-card-status">{content.statusText}</span>
       </Row>
     </button>

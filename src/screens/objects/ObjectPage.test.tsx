@@ -7,7 +7,7 @@ import { createAppStore } from '../../store/store';
 import { memoryPreferences } from '../../platform/preferences';
 import { installPlatform } from '../../platform/services';
 import { ObjectPage } from './ObjectPage';
-import { STATUS_CSS_COLOUR } from '../../fleet/objectStatus';
+import { STATUS_SWATCHES } from '../../fleet/objectStatus';
 import { renderWithTexts } from '../../testing/renderWithTexts';
 import { isPresented } from '../../testing/overlayTesting';
 
@@ -129,16 +129,21 @@ describe('the object list', () => {
     renderPage();
     await screen.findByText('Truck moving');
     expect(cardNames()).toEqual(['Truck moving', 'Van parked', 'Bus silent', 'Car unknown']);
-    const dot = (name: string) => card(name).querySelector('ion-icon')!.style.color;
+    const badge = (name: string) => card(name).querySelector<HTMLElement>('.status-badge')!.style;
     const css = (hex: string) => {
       const probe = document.createElement('span');
       probe.style.color = hex;
       return probe.style.color;
     };
-    expect(dot('Truck moving')).toBe(css(STATUS_CSS_COLOUR.moving));
-    expect(dot('Van parked')).toBe(css(STATUS_CSS_COLOUR.stopped));
-    expect(dot('Bus silent')).toBe(css(STATUS_CSS_COLOUR.offline));
-    expect(dot('Car unknown')).toBe(css(STATUS_CSS_COLOUR.offline));
+    for (const [name, { fill, ink }] of [
+      ['Truck moving', STATUS_SWATCHES.moving],
+      ['Van parked', STATUS_SWATCHES.stopped],
+      ['Bus silent', STATUS_SWATCHES.offline],
+      ['Car unknown', STATUS_SWATCHES.offline],
+    ] as const) {
+      expect(badge(name).background).toBe(css(fill));
+      expect(badge(name).color).toBe(css(ink));
+    }
     expect(within(card('Van parked')).getByText('0 km/h')).toBeTruthy();
     expect(within(card('Van parked')).getByText('Mar 10, 2026, 12:00:00')).toBeTruthy();
     expect(within(card('Van parked')).getByText('Detenido 45 min')).toBeTruthy();

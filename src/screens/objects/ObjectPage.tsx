@@ -3,6 +3,8 @@ import { car, closeCircle, search } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { BAR_RISE } from '../../ui/CurvedNavigationBar';
+import { HOME_TOAST_ANCHOR } from '../../ui/toastAnchors';
 import type { ObjectResponse } from '../../api/model/objectResponse';
 import { useFleet } from '../../store/hooks';
 import { DeviceArguments } from '../../routeArgs/deviceArguments';
@@ -40,7 +42,7 @@ import { countRender } from '../../ui/renderCount';
 /** Card height plus the gap below it. */
 const ROW_HEIGHT = 112;
 /** Room below the last card for the bar's raised circle, which stands over the list's end. */
-const LIST_END_PADDING = 36;
+const LIST_END_PADDING = BAR_RISE + 8;
 
 /** The icon of the list's item in the home screen's bar. */
 export const objectsBarIcon = car;
@@ -94,7 +96,12 @@ export function ObjectPage() {
     const permission = commandPermission(await platform().preferences.get(PreferenceKey.command));
     if (permission === 'granted') setCommandOpening({ imei });
     else if (permission === 'denied')
-      void presentToast({ message: translate('noPermission'), duration: 2000, position: 'bottom' });
+      void presentToast({
+        message: translate('noPermission'),
+        duration: 2000,
+        position: 'bottom',
+        positionAnchor: HOME_TOAST_ANCHOR,
+      });
   };
 
   // The sheet acts on the object's newest record while the store has it.

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { add, car, map as mapIcon, remove } from 'ionicons/icons';
+import { add, map as mapIcon, remove } from 'ionicons/icons';
 import { useRef } from 'react';
 import {
   MapView,
@@ -9,10 +9,13 @@ import {
   type MapPolyline,
 } from '../../map';
 import { useDevicePosition } from '../../ui/useDevicePosition';
+import { TrafficLightIcon } from '../../ui/TrafficLightIcon';
+import { STATUS_SWATCHES } from '../../fleet/objectStatus';
 import '../../ui/mapControls.css';
 import type { PlaybackMapType } from './playbackState';
 
-const TRAFFIC_ON_COLOUR = '#4caf50';
+/** The traffic button turns green while the traffic layer shows. */
+const TRAFFIC_ON_COLOUR = STATUS_SWATCHES.moving.fill;
 
 export interface PlaybackMapProps {
   readonly initialCamera: CameraPosition;
@@ -30,7 +33,7 @@ export interface PlaybackMapProps {
  * above the control card. Loaded with the map library, only when playback opens. */
 export function PlaybackMap(props: PlaybackMapProps) {
   const controller = useRef<MapController | null>(null);
-  const [myLocation, locateDevice] = useDevicePosition();
+  const device = useDevicePosition();
   const zoomBy = (delta: number) => {
     const map = controller.current;
     if (map)
@@ -46,12 +49,12 @@ export function PlaybackMap(props: PlaybackMapProps) {
         markers={props.markers}
         polylines={props.polylines}
         compass="top-left"
-        myLocationEnabled={myLocation !== undefined}
-        myLocation={myLocation}
+        myLocationEnabled={device.position !== undefined}
+        myLocation={device.position}
         onMapCreated={(created) => {
           controller.current = created;
           props.onMapCreated(created);
-          locateDevice();
+          device.follow();
         }}
         onCameraMove={props.onCameraMove}
       />
@@ -72,7 +75,7 @@ export function PlaybackMap(props: PlaybackMapProps) {
           style={{ color: props.trafficEnabled ? TRAFFIC_ON_COLOUR : undefined }}
           onClick={props.onTraffic}
         >
-          <IonIcon icon={car} aria-hidden="true" />
+          <TrafficLightIcon />
         </button>
       </div>
       <div className="playback-zoom">

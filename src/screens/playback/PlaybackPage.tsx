@@ -23,7 +23,8 @@ import {
   CustomProgressIndicatorWidget,
   type ProgressDialog,
 } from '../../ui/customProgressIndicatorWidget';
-import { arrowMarker, eventMarkers, routePolyline } from './playbackMarkers';
+import { arrowMarker, eventMarkers, routePolyline, stopMarkers } from './playbackMarkers';
+import { useNameLabelLookup } from '../../ui/markerPictures';
 import {
   cardTexts,
   initialPlaybackState,
@@ -172,7 +173,11 @@ function Playback({ args }: { args: ReportArguments }) {
   const { route, arrow } = state;
   // The line and the pins change only with the route; the arrow at every step.
   const polylines = useMemo(() => [routePolyline(route?.points ?? [])], [route]);
-  const pins = useMemo(() => (route ? eventMarkers(route.events) : []), [route]);
+  const labels = useNameLabelLookup();
+  const pins = useMemo(
+    () => (route ? [...stopMarkers(route.stops, labels.get), ...eventMarkers(route.events)] : []),
+    [route, labels],
+  );
   const markers: MapMarker[] =
     route && arrow
       ? [...pins, arrowMarker(args.imei, route.positions[arrow.index], route.points[arrow.index])]

@@ -21,7 +21,12 @@ function routeOf(count: number): PlaybackRoute {
     course: '90',
     speed: i * 10,
   }));
-  return { positions, points: positions.map((_, i) => ({ lat: 10 + i, lng: 20 })), events: [] };
+  return {
+    positions,
+    points: positions.map((_, i) => ({ lat: 10 + i, lng: 20 })),
+    events: [],
+    stops: [],
+  };
 }
 
 const run = (state: PlaybackState, ...actions: PlaybackAction[]) =>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RouteModel } from '../../api/model/routes';
-import { eventMarkers, routePolyline } from './playbackMarkers';
+import { eventMarkers, routePolyline, stopMarkers } from './playbackMarkers';
 import { readPlaybackRoute, rotationOf } from './route';
 
 const TOTALS = {
@@ -34,6 +34,13 @@ const event = (lat: string, extra: Record<string, unknown> = {}) => ({
   imei: '356000000000001',
   ...extra,
 });
+/** ImageData's shape, which node lacks. */
+class ImageDataShape {
+  readonly width = 1;
+  readonly height = 1;
+  readonly data = new Uint8ClampedArray(4);
+  readonly colorSpace = 'srgb' as const;
+}
 const model = (route?: unknown[], events?: unknown[]) =>
   RouteModel.fromJson({ ...TOTALS, route, events });
 
@@ -102,11 +109,43 @@ describe('reading the route for playback', () => {
       { title: 'Ignition off', snippet: '2026-03-10 08:00:00' },
     ]);
     expect(new Set(pins.map((p) => p.id)).size).toBe(2);
+    // Upright whatever the event's angle, each kind with its own pin.
+    expect(pins.map((p) => [p.icon, p.rotation, p.upright])).toEqual([
+      ['images/event_ignition_on.png', undefined, true],
+      ['images/event_ignition_off.png', undefined, true],
+    ]);
+    expect(pins[0]).toMatchObject({ position: { lat: 10.5, lng: -66.9 }, anchor: [0.5, 1] });
+  });
+
+  it("pins the history's stops with their duration, leaving out rows it cannot place", () => {
+    const rows = [row('t0', '10.5', '-66.9'), row('t1', '10.6', '-66.8')];
+    const stop = (lat: string, duration: string) => [
+      0,
+      1,
+      lat,
+      '-66.9',
+      '900',
+      '0',
+      '2026-03-10 08:00:00',
+      '2026-03-10 08:25:00',
+      duration,
+    ];
+    const route = readPlaybackRoute(
+      RouteModel.fromJson({
+        ...TOTALS,
+        route: rows,
+        stops: [stop('10.5', '25 min'), stop('north', '3 min'), 'not a row'],
+      }),
+    )!;
+    const label = (text: string) => ({ key: `label:${text}`, image: new ImageDataShape() });
+    const pins = stopMarkers(route.stops, label);
+    expect(pins).toHaveLength(1);
     expect(pins[0]).toMatchObject({
       position: { lat: 10.5, lng: -66.9 },
-      rotation: 90,
       icon: 'images/route-stop.png',
-      anchor: [0.5, 1],
+      upright: true,
+      label: { key: 'label:25 min' },
+      infoWindow: { title: '25 min', snippet: '2026-03-10 08:00:00 – 2026-03-10 08:25:00' },
     });
   });
 

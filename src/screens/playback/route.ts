@@ -14,12 +14,22 @@ export interface RoutePosition {
   readonly speed?: number;
 }
 
+/** One stop of the period, as the history's stop rows give it: 2 latitude, 3 longitude, 6 its
+ * start, 7 its end and 8 its duration, written by the server. */
+export interface RouteStop {
+  readonly point: LatLng;
+  readonly start?: string;
+  readonly end?: string;
+  readonly duration?: string;
+}
+
 /** What playback plays: the positions in answer order, the same positions as map points (one
- * point per position, same index), and the period's events. */
+ * point per position, same index), the period's events and its stops. */
 export interface PlaybackRoute {
   readonly positions: readonly RoutePosition[];
   readonly points: readonly LatLng[];
   readonly events: readonly EventModel[];
+  readonly stops: readonly RouteStop[];
 }
 
 /** A position the map can draw: decimal latitude in range and a decimal longitude. */
@@ -50,6 +60,21 @@ function pinnableEvents(raw: readonly unknown[]): EventModel[] {
   return events;
 }
 
+const textAt = (row: readonly unknown[], index: number): string | undefined =>
+  typeof row[index] === 'string' ? row[index] : undefined;
+
+/** The stops that can be pinned: rows with a drawable position; others are left out. */
+function pinnableStops(raw: readonly unknown[]): RouteStop[] {
+  const stops: RouteStop[] = [];
+  for (const row of raw) {
+    if (!Array.isArray(row)) continue;
+    const point = pointOf(textAt(row, 2), textAt(row, 3));
+    if (point)
+      stops.push({ point, start: textAt(row, 6), end: textAt(row, 7), duration: textAt(row, 8) });
+  }
+  return stops;
+}
+
 /** Reads a history answer into what playback plays; null when there is nothing to play (no
  * answer, or fewer than two positions the map can draw). Rows whose coordinates are not
  * decimal numbers are left out, so positions and points stay aligned index by index. */
@@ -64,7 +89,12 @@ export function readPlaybackRoute(model: RouteModel | null): PlaybackRoute | nul
     points.push(point);
   }
   if (positions.length < 2) return null;
-  return { positions, points, events: pinnableEvents(model.events ?? []) };
+  return {
+    positions,
+    points,
+    events: pinnableEvents(model.events ?? []),
+    stops: pinnableStops(model.stops ?? []),
+  };
 }
 
 /** A rotation in degrees from a course or angle text; 0 when it is not a number. */

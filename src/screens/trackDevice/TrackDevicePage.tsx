@@ -12,6 +12,8 @@ import { latestPosition, latestPositionText } from '../../fleet/position';
 import { useMapActions } from '../../ui/objectPanel/useMapActions';
 import { SlidingPanel } from '../../ui/SlidingPanel';
 import { useMarkerIconLookup } from '../../ui/markerPictures';
+import { useDeviceClock } from '../../ui/useDeviceClock';
+import { fleetSettings } from '../../fleet/fleetSettings';
 import { ObjectMarkers } from '../../fleet/markers/objectMarkers';
 import { sensorDefinitions } from '../../api/model/settingsRecord';
 import { TrackPanel } from './TrackPanel';
@@ -61,6 +63,7 @@ function TrackDeviceBody({ imei }: { imei: string }) {
   const position = latestPosition(current);
   const trail = useTrail(position);
   const icons = useMarkerIconLookup();
+  const now = useDeviceClock();
   const markers = useMemo(
     () =>
       markerSet.update(
@@ -68,10 +71,13 @@ function TrackDeviceBody({ imei }: { imei: string }) {
           objects: new Map(current ? [[imei, current]] : []),
           objectSettings: new Map([[imei, settings]]),
           showNames: false,
+          selectedImei: '',
+          now,
+          staleAfterMs: fleetSettings.staleAfterMs,
         },
         { icon: icons.lookup, label: noPicture },
       ),
-    [markerSet, imei, current, settings, icons],
+    [markerSet, imei, current, settings, icons, now],
   );
   const shownPosition = latestPositionText(trackedObject);
   const mapActions = useMapActions();

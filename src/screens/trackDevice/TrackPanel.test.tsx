@@ -1,7 +1,7 @@
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ObjectResponse, type PositionRow } from '../../api/model/objectResponse';
-import { statusCssColour } from '../../fleet/objectStatus';
+import { statusSwatch } from '../../fleet/objectStatus';
 import { IGNITION, ignitionText, LOGIC_TEXT_VALUES } from '../../testing/logicValues';
 import { renderWithTexts } from '../../testing/renderWithTexts';
 import { STATUS_VALUES } from '../../testing/statusValues';
@@ -43,7 +43,8 @@ describe('the tracking panel', () => {
   it.each(STATUS_VALUES)('colours status %j as every other view does', async (st) => {
     renderPanel(new ObjectResponse({ st, d: [row({})] }));
     const badge = await screen.findByTestId('track-status-badge');
-    expect(badge.style.background).toBe(css(statusCssColour(st)));
+    expect(badge.style.background).toBe(css(statusSwatch(st).fill));
+    expect(badge.style.color).toBe(css(statusSwatch(st).ink));
   });
 
   it.each(LOGIC_TEXT_VALUES)(

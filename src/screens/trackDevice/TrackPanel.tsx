@@ -5,7 +5,8 @@ import type { ObjectResponse } from '../../api/model/objectResponse';
 import type { SensorModel } from '../../api/model/sensors';
 import { DetailLines } from '../../ui/objectPanel/DetailLines';
 import { useAppLocalizations } from '../../i18n/LocalizationProvider';
-import { statusCssColour } from '../../fleet/objectStatus';
+import { statusSwatch } from '../../fleet/objectStatus';
+import { StatusBadge } from '../../ui/StatusBadge';
 import '../../ui/objectPanel/detailPanel.css';
 
 export interface TrackPanelProps {
@@ -39,13 +40,12 @@ export function TrackPanel({
     <div className="detail-panel track-panel">
       <div className="detail-panel-handle" />
       <div className="detail-panel-header">
-        <span
-          className="detail-panel-badge"
-          data-testid="track-status-badge"
-          style={{ background: statusCssColour(trackedObject.st) }}
-        >
-          <IonIcon icon={car} aria-hidden="true" />
-        </span>
+        <StatusBadge
+          swatch={statusSwatch(trackedObject.st)}
+          icon={car}
+          shape="square"
+          testId="track-status-badge"
+        />
         <span className="detail-panel-name">{imei}</span>
         <span className="detail-panel-actions">
           <span className="track-panel-symbol">
@@ -65,6 +65,7 @@ export function TrackPanel({
       </div>
       <hr />
       <DetailLines
+        object={trackedObject}
         row={row}
         statusText={trackedObject.ststr}
         sensors={sensors}

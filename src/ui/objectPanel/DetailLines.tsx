@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { location, speedometer, time, timer } from 'ionicons/icons';
-import type { PositionRow } from '../../api/model/objectResponse';
+import type { ObjectResponse, PositionRow } from '../../api/model/objectResponse';
+import { PositionAge } from '../PositionAge';
 import type { SensorModel } from '../../api/model/sensors';
 import { SensorTiles } from '../SensorTiles';
 import { useDisplayFormat } from '../../i18n/useDisplayFormat';
@@ -17,7 +18,9 @@ function Line({ icon, children }: { icon: string; children: ReactNode }) {
 }
 
 export interface DetailLinesProps {
-  /** The object's latest position row. */
+  /** The object the lines tell of. */
+  object: ObjectResponse;
+  /** Its latest position row. */
   row: PositionRow;
   /** The server's status sentence. */
   statusText: string | undefined;
@@ -27,8 +30,10 @@ export interface DetailLinesProps {
 }
 
 /** The body shared by the object panels: the address line (tap to look it up), the time of
- * the position, the speed, the status sentence and the sensor tiles. */
+ * the position with how long ago that was, the speed, the status sentence and the sensor
+ * tiles. */
 export function DetailLines({
+  object,
   row,
   statusText,
   sensors,
@@ -45,8 +50,9 @@ export function DetailLines({
       </Line>
       <Line icon={time}>
         {/* The tracker's time of the position, as the list's cards show it (element 0 is when
-            the server received it). */}
-        <span>{format.serverDateTime(row[1])}</span>
+            the server received it), and how long ago that was. */}
+        <span className="detail-panel-time">{format.serverDateTime(row[1])}</span>
+        <PositionAge object={object} />
       </Line>
       <Line icon={speedometer}>
         <span>{format.speed(row[6])}</span>

@@ -5,7 +5,8 @@ import type { ObjectResponse } from '../../api/model/objectResponse';
 import type { SensorModel } from '../../api/model/sensors';
 import { DetailLines } from './DetailLines';
 import { useAppLocalizations } from '../../i18n/LocalizationProvider';
-import { statusCssColour } from '../../fleet/objectStatus';
+import { statusSwatch } from '../../fleet/objectStatus';
+import { StatusBadge } from '../StatusBadge';
 import './detailPanel.css';
 
 export interface DetailPanelProps {
@@ -53,12 +54,12 @@ export function DetailPanel(props: DetailPanelProps) {
     <div className="detail-panel">
       <div className="detail-panel-handle" />
       <div className="detail-panel-header">
-        <span
-          className="detail-panel-badge"
-          style={{ background: statusCssColour(selectedObject.st) }}
-        >
-          <IonIcon icon={car} aria-hidden="true" />
-        </span>
+        <StatusBadge
+          swatch={statusSwatch(selectedObject.st)}
+          icon={car}
+          shape="square"
+          testId="detail-status-badge"
+        />
         <span className="detail-panel-name">{name}</span>
         <span className="detail-panel-actions">
           <Action
@@ -81,6 +82,7 @@ export function DetailPanel(props: DetailPanelProps) {
       </div>
       <hr />
       <DetailLines
+        object={selectedObject}
         row={row}
         statusText={selectedObject.ststr}
         sensors={sensors}

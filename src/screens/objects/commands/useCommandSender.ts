@@ -4,6 +4,7 @@ import { GPSServer, type Outcome } from '../../../api/gpsServer';
 import { failureMessageKey } from '../../../api/requestMessages';
 import { useAppLocalizations } from '../../../i18n/LocalizationProvider';
 import { commandResultMessage } from './commandResult';
+import { HOME_TOAST_ANCHOR } from '../../../ui/toastAnchors';
 
 export type SendCommands = (imei: string, command: string) => Promise<Outcome>;
 
@@ -24,10 +25,11 @@ export function useCommandSender(sendCommands: SendCommands = serverSend): Comma
   const [sending, setSending] = useState(false);
 
   // The toast hook ignores a new message while its last one shows: the newest answer replaces it.
+  // Toasts stand above the home bar.
   const tell = useCallback(
     async (options: ToastOptions) => {
       await dismissToast();
-      await presentToast(options);
+      await presentToast({ ...options, position: 'bottom', positionAnchor: HOME_TOAST_ANCHOR });
     },
     [presentToast, dismissToast],
   );
@@ -41,7 +43,6 @@ export function useCommandSender(sendCommands: SendCommands = serverSend): Comma
         void tell({
           message: result.message,
           duration: result.refused ? 4000 : 2000,
-          position: 'bottom',
           color: result.refused ? 'danger' : undefined,
           cssClass: result.refused ? 'command-result refused' : 'command-result sent',
         });
@@ -50,7 +51,6 @@ export function useCommandSender(sendCommands: SendCommands = serverSend): Comma
         void tell({
           message: localizations.text(failureMessageKey(error)),
           duration: 3000,
-          position: 'bottom',
         });
         return false;
       } finally {
