@@ -19,8 +19,8 @@ async function barTop(page: Page): Promise<number> {
   return Math.min(circle.y, bar.y);
 }
 
-/** Scrolls a list to its end and gives the box of its last card. */
-async function lastCard(page: Page, list: Locator, card: string): Promise<Box> {
+/** Scrolls a list to its end and gives the bottom edge of its last card. */
+async function lastCardBottom(list: Locator, card: string): Promise<number> {
   // The list grows as its cards are measured: scroll until its end is in view.
   await expect
     .poll(() =>
@@ -30,10 +30,14 @@ async function lastCard(page: Page, list: Locator, card: string): Promise<Box> {
       }),
     )
     .toBe(true);
-  await page.waitForTimeout(300);
-  const cards = list.locator(card);
-  const boxes = await Promise.all((await cards.all()).map((c) => box(c)));
-  return boxes.reduce((a, b) => (b.y > a.y ? b : a));
+  await list.page().waitForTimeout(300);
+  return list.evaluate(
+    (element, selector) =>
+      Math.max(
+        ...[...element.querySelectorAll(selector)].map((c) => c.getBoundingClientRect().bottom),
+      ),
+    card,
+  );
 }
 
 test.describe('nothing hides behind the home bar', () => {
@@ -56,8 +60,8 @@ test.describe('nothing hides behind the home bar', () => {
     await page.locator('#openDrawer').click();
     const drawer = page.locator('.map-drawer');
     await expect(drawer.locator('.device-card').first()).toBeVisible();
-    const last = await lastCard(page, drawer.locator('.map-drawer-list'), '.device-card');
-    expect(last.y + last.height).toBeLessThanOrEqual(await barTop(page));
+    const last = await lastCardBottom(drawer.locator('.map-drawer-list'), '.device-card');
+    expect(last).toBeLessThanOrEqual(await barTop(page));
 
     await drawer.locator('.map-drawer-search input').fill(String(object.settings?.[4]));
     await drawer.locator('.device-card').first().click();
@@ -90,7 +94,6 @@ test.describe('nothing hides behind the home bar', () => {
     await page.getByTestId('nav-objects').click();
     const list = page.locator('.object-list');
     await expect(list.locator('.object-card').first()).toBeVisible();
-    const lastObject = await lastCard(page, list, '.object-card');
-    expect(lastObject.y + lastObject.height).toBeLessThanOrEqual(await barTop(page));
+    expect(await lastCardBottom(list, '.object-card')).toBeLessThanOrEqual(await barTop(page));
   });
 });

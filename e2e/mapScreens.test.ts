@@ -70,10 +70,10 @@ for (const language of ['es', 'ar']) {
       await expect
         .poll(() => panel.locator('.sliding-panel-content').evaluate((e) => e.clientHeight))
         .toBe(130);
-      const box = (await panel.boundingBox())!;
-      await page.mouse.move(box.x + box.width / 2, box.y + 8);
+      const handle = (await panel.locator('.detail-panel-handle').boundingBox())!;
+      await page.mouse.move(handle.x + handle.width / 2, handle.y + 2);
       await page.mouse.down();
-      await page.mouse.move(box.x + box.width / 2, box.y - 200, { steps: 8 });
+      await page.mouse.move(handle.x + handle.width / 2, handle.y - 250, { steps: 12 });
       await page.mouse.up();
       await expect(panel).toHaveAttribute('data-open', 'true');
       await shoot(page, `map-panel-${language}`);
@@ -104,6 +104,7 @@ for (const language of ['es', 'ar']) {
       await cameraSettled(page, 'trackDevice');
       await shoot(page, `track-device-${language}`);
       await page.locator('.track-device-page ion-back-button').click();
+      await page.getByTestId('object-sheet-backdrop').click();
 
       // The event map, from the dashboard's latest events.
       await page.getByTestId('nav-dashboard').click();
