@@ -87,9 +87,26 @@ for (const language of ['es', 'ar']) {
       await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 20_000 });
       await page.getByRole('button', { name: 'pause' }).click();
       await cameraSettled(page, 'playback');
-      await page.evaluate(() => {
+      // The whole day's route with its pins.
+      await page.evaluate(async () => {
         const map = window.__fleet?.maps?.playback as import('maplibre-gl').Map;
-        map.setZoom(13.5);
+        const source = map.getSource('fleet-polylines') as import('maplibre-gl').GeoJSONSource;
+        let points: GeoJSON.Position[] = [];
+        // The line comes with the history's answer.
+        while (points.length < 2) {
+          const data = (await source.getData()) as GeoJSON.FeatureCollection<GeoJSON.LineString>;
+          points = data.features.flatMap((f) => f.geometry.coordinates);
+          if (points.length < 2) await new Promise((resolve) => setTimeout(resolve, 200));
+        }
+        const lngs = points.map((p) => p[0]);
+        const lats = points.map((p) => p[1]);
+        map.fitBounds(
+          [
+            [Math.min(...lngs), Math.min(...lats)],
+            [Math.max(...lngs), Math.max(...lats)],
+          ],
+          { padding: { top: 80, bottom: 200, left: 40, right: 60 }, animate: false },
+        );
       });
       await cameraSettled(page, 'playback');
       await shoot(page, `playback-${language}`);
