@@ -168,3 +168,31 @@ export type LanguageLabel = (typeof LANGUAGE_MENU)[number]['label'];
 export function languageLabel(code: string | null): LanguageLabel {
   return LANGUAGE_MENU.find((entry) => entry.code === code)?.label ?? 'Inglés';
 }
+
+/** What logging in again with the saved credentials, after the server lost the session, came
+ * to: a new session; refused (the credentials are wrong or gone, the account is locked): the
+ * user has to log in; or no usable answer, to be tried again later. */
+export type SessionRenewal = 'renewed' | 'refused' | 'noAnswer';
+
+export function sessionRenewalOf(outcome: LoginOutcome): SessionRenewal {
+  switch (outcome) {
+    case 'loggedIn':
+      return 'renewed';
+    case 'wrongCredentials':
+    case 'accountLocked':
+      return 'refused';
+    default:
+      return 'noAnswer';
+  }
+}
+
+/** Logs in again with the saved credentials; without any, the user has to log in. */
+export async function renewSession(
+  stores: CredentialStores,
+  login: LoginRequest,
+): Promise<SessionRenewal> {
+  const saved = await savedLogin(stores);
+  if (saved.kind !== 'saved') return 'refused';
+  const { username, password } = saved.credentials;
+  return sessionRenewalOf(await attemptLogin(login, username, password));
+}

@@ -14,6 +14,7 @@ import '../theme/theme.css';
 import { applyTheme } from '../theme/applyTheme';
 import { MyApp } from './MyApp';
 import { RestartWidget } from './RestartWidget';
+import { applyTestTimeouts } from './testHook';
 
 setupIonicReact({ mode: 'md' });
 
@@ -23,6 +24,7 @@ export function main(): void {
   // page: that page's state (its route arguments, the store) did not survive the reload.
   window.history.replaceState(null, '', '/');
   applyTheme();
+  applyTestTimeouts();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <RestartWidget>

@@ -1,7 +1,10 @@
 import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { memo, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { useStore } from 'react-redux';
+import { useNavigate } from 'react-router-dom';
 import { GPSServer } from '../../api/gpsServer';
+import { renewSession } from '../../api/loginLogic';
+import { platform } from '../../platform/services';
 import type { AppState } from '../../store/appState';
 import type { AppStore } from '../../store/store';
 import { useAppLocalizations } from '../../i18n/LocalizationProvider';
@@ -9,6 +12,7 @@ import { CustomColor, toHex } from '../../theme/customColor';
 import { BAR_RISE, CurvedNavigationBar } from '../../ui/CurvedNavigationBar';
 import { HomeRefresh, type FleetSource, type RefreshStatus } from './homeRefresh';
 import type { HomeTab } from './homeTab';
+import { staleDataText } from './staleData';
 import { ErrorBoundary } from '../../ui/ErrorBoundary';
 import { HOME_TOAST_ANCHOR } from '../../ui/toastAnchors';
 import './home.css';
@@ -18,8 +22,9 @@ const BAR_HEIGHT = 50;
 
 const serverSource: FleetSource = {
   getObjectSettings: () => GPSServer.getObjectSettings(),
-  getObjects: () => GPSServer.getObjects(),
-  getEvents: () => GPSServer.getEvents(),
+  getObjectUpdate: (hadObjects) => GPSServer.getObjectUpdate(hadObjects),
+  getEventUpdate: () => GPSServer.getEventUpdate(),
+  renewSession: () => renewSession(platform(), (u, p) => GPSServer.login(u, p)),
 };
 
 function centredSpinner(text?: string) {
@@ -33,7 +38,13 @@ function centredSpinner(text?: string) {
 
 /** Runs the first load and the periodic refreshes while the screen lives. */
 function useHomeRefresh(store: AppStore): RefreshStatus {
-  const [status, setStatus] = useState<RefreshStatus>({ loaded: false, reconnecting: false });
+  const [status, setStatus] = useState<RefreshStatus>({
+    loaded: false,
+    reconnecting: false,
+    staleSince: null,
+    checkedAt: 0,
+    loggedOut: false,
+  });
   useEffect(() => {
     const refresh = new HomeRefresh(store, serverSource, setStatus);
     refresh.start();
@@ -54,7 +65,11 @@ const TabPage = memo(function TabPage({ page: Page }: { page: ComponentType }) {
 export function HomePage({ tabs }: { tabs: readonly HomeTab[] }) {
   const store = useStore<AppState>();
   const localizations = useAppLocalizations();
-  const { loaded, reconnecting } = useHomeRefresh(store);
+  const { loaded, reconnecting, staleSince, checkedAt, loggedOut } = useHomeRefresh(store);
+  const navigate = useNavigate();
+  useEffect(() => {
+    if (loggedOut) navigate('/login', { replace: true });
+  }, [loggedOut, navigate]);
   const [tabIndex, setTabIndex] = useState(0);
   const barTabs = tabs.filter((tab) => tab.barIcon !== undefined);
   const shownKey = barTabs[tabIndex]?.key;
@@ -68,6 +83,11 @@ export function HomePage({ tabs }: { tabs: readonly HomeTab[] }) {
           ['--home-bar-rise' as string]: `${BAR_RISE}px`,
         }}
       >
+        {staleSince !== null && (
+          <div className="home-stale" role="status" data-testid="home-stale">
+            {staleDataText(staleSince, checkedAt, (key) => localizations.text(key))}
+          </div>
+        )}
         {loaded
           ? tabs.map((tab) => (
               <div

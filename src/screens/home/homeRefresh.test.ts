@@ -7,6 +7,8 @@ import { nodeTransport } from '../../platform/http';
 import { setLogSink } from '../../platform/log';
 import { memoryPreferences } from '../../platform/preferences';
 import { installPlatform } from '../../platform/services';
+import { memorySecureStorage } from '../../platform/secureStorage';
+import { renewSession, saveLogin } from '../../api/loginLogic';
 import { ObjectResponse } from '../../api/model/objectResponse';
 import { latestRow } from '../../fleet/position';
 import { HomeRefresh, type FleetSource, type RefreshStatus } from './homeRefresh';
@@ -14,10 +16,14 @@ import { HomeRefresh, type FleetSource, type RefreshStatus } from './homeRefresh
 const PASSWORD = 'demo-pass';
 const PERIODS = { objectsMs: 400, eventsMs: 200 };
 
+let preferences = memoryPreferences();
+let secureStorage = memorySecureStorage();
+
 const server: FleetSource = {
   getObjectSettings: () => GPSServer.getObjectSettings(),
-  getObjects: () => GPSServer.getObjects(),
-  getEvents: () => GPSServer.getEvents(),
+  getObjectUpdate: (hadObjects) => GPSServer.getObjectUpdate(hadObjects),
+  getEventUpdate: () => GPSServer.getEventUpdate(),
+  renewSession: () => renewSession({ preferences, secureStorage }, (u, p) => GPSServer.login(u, p)),
 };
 
 let sim: Simulator;
@@ -60,7 +66,9 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  installPlatform({ preferences: memoryPreferences(), http: nodeTransport });
+  preferences = memoryPreferences();
+  secureStorage = memorySecureStorage();
+  installPlatform({ preferences, http: nodeTransport });
   sim.faults.clear();
   await loginAt(sim);
 });
@@ -71,7 +79,7 @@ describe('home screen refresh', () => {
     const paths = await pathsDuring(sim, async () => {
       run = started();
       await vi.waitFor(() =>
-        expect(run?.statuses.at(-1)).toEqual({ loaded: true, reconnecting: false }),
+        expect(run?.statuses.at(-1)).toMatchObject({ loaded: true, reconnecting: false }),
       );
       await sleep(PERIODS.objectsMs * 2 + 100);
       run.refresh.stop();
@@ -114,11 +122,14 @@ describe('home screen refresh', () => {
   it('retries a first load that failed on the transport at the next period, showing that it reconnects', async () => {
     sim.faults.set('/func/fn_settings.objects.php', { drop: true, times: 1 });
     const { store, statuses, refresh } = started();
-    await vi.waitFor(() => expect(statuses).toEqual([{ loaded: false, reconnecting: true }]));
+    await vi.waitFor(() => expect(statuses).toMatchObject([{ loaded: false, reconnecting: true }]));
     expect(store.getState().objects.size).toBe(0);
-    await vi.waitFor(() => expect(statuses.at(-1)).toEqual({ loaded: true, reconnecting: false }), {
-      timeout: 3000,
-    });
+    await vi.waitFor(
+      () => expect(statuses.at(-1)).toMatchObject({ loaded: true, reconnecting: false }),
+      {
+        timeout: 3000,
+      },
+    );
     refresh.stop();
     expect(store.getState().objects.size).toBe(5);
   });
@@ -128,7 +139,7 @@ describe('home screen refresh', () => {
     const paths = await pathsDuring(empty, async () => {
       const { statuses, refresh } = started();
       await vi.waitFor(() =>
-        expect(statuses.at(-1)).toEqual({ loaded: true, reconnecting: false }),
+        expect(statuses.at(-1)).toMatchObject({ loaded: true, reconnecting: false }),
       );
       await sleep(PERIODS.objectsMs + 100);
       refresh.stop();
@@ -157,6 +168,79 @@ describe('home screen refresh', () => {
   });
 });
 
+describe('home screen refresh through an outage', () => {
+  it.each(['status-401', 'empty-body', 'empty-map', 'login-page'] as const)(
+    'keeps the data and says since when it is old while the server is down; back with its sessions forgotten (%s), logs in again and is current within one period',
+    async (loggedOutAnswer) => {
+      await saveLogin({ preferences, secureStorage }, { username: 'demo', password: PASSWORD }, '');
+      const { store, statuses, refresh } = started();
+      try {
+        await vi.waitFor(() => expect(store.getState().events.length).toBeGreaterThan(0));
+        const events = store.getState().events.length;
+        const before = Date.now();
+        sim.faults.set('*', { drop: true });
+        await vi.waitFor(() => expect(statuses.at(-1)?.staleSince).not.toBeNull(), {
+          timeout: 3000,
+        });
+        const staleSince = statuses.at(-1)!.staleSince!;
+        expect(staleSince).toBeLessThanOrEqual(before);
+        await sleep(PERIODS.objectsMs * 2);
+        // The last data stays: no object and no event is dropped during the outage.
+        expect(store.getState().objects.size).toBe(5);
+        expect(store.getState().events.length).toBe(events);
+        expect(statuses.at(-1)!.staleSince).toBe(staleSince);
+
+        sim.faults.clear();
+        sim.forgetSessions();
+        sim.setLoggedOutAnswer(loggedOutAnswer);
+        const back = sim.requests.length;
+        await vi.waitFor(() => expect(statuses.at(-1)?.staleSince).toBeNull(), {
+          timeout: PERIODS.objectsMs + 300,
+        });
+        expect(sim.requests.slice(back).some((r) => r.path === '/func/fn_connect.php')).toBe(true);
+        expect(store.getState().objects.size).toBe(5);
+        expect(statuses.at(-1)!.loggedOut).toBe(false);
+      } finally {
+        refresh.stop();
+        sim.setLoggedOutAnswer('status-401');
+      }
+    },
+  );
+
+  it('says the user must log in when the saved credentials are refused after the session is lost', async () => {
+    await saveLogin({ preferences, secureStorage }, { username: 'demo', password: PASSWORD }, '');
+    const { statuses, refresh } = started();
+    try {
+      await vi.waitFor(() => expect(statuses.at(-1)?.loaded).toBe(true));
+      sim.accounts.setPassword('demo', 'changed elsewhere');
+      sim.forgetSessions();
+      await vi.waitFor(() => expect(statuses.at(-1)?.loggedOut).toBe(true), { timeout: 3000 });
+    } finally {
+      refresh.stop();
+      sim.accounts.setPassword('demo', PASSWORD);
+    }
+  });
+
+  it('keeps the event list and the objects when an answer is an error page, and is current at the next good answer', async () => {
+    const { store, statuses, refresh } = started();
+    try {
+      await vi.waitFor(() => expect(store.getState().events.length).toBeGreaterThan(0));
+      sim.faults.set('*', { status: 500, body: 'html' });
+      await vi.waitFor(() => expect(statuses.at(-1)?.staleSince).not.toBeNull(), {
+        timeout: 3000,
+      });
+      expect(store.getState().events.length).toBeGreaterThan(0);
+      expect(store.getState().objects.size).toBe(5);
+      sim.faults.clear();
+      await vi.waitFor(() => expect(statuses.at(-1)?.staleSince).toBeNull(), {
+        timeout: PERIODS.objectsMs + 300,
+      });
+    } finally {
+      refresh.stop();
+    }
+  });
+});
+
 /** A source whose answers the test hands out one by one, in any order. */
 function fakeSource() {
   const waiting: { kind: 'objects' | 'events'; answer(value: unknown): void }[] = [];
@@ -164,8 +248,9 @@ function fakeSource() {
     new Promise<T>((resolve) => waiting.push({ kind, answer: (value) => resolve(value as T) }));
   const source: FleetSource = {
     getObjectSettings: async () => new Map([['IMEI-1', []]]),
-    getObjects: () => ask('objects'),
-    getEvents: () => ask('events'),
+    getObjectUpdate: () => ask('objects'),
+    getEventUpdate: () => ask('events'),
+    renewSession: async () => 'renewed',
   };
   return { source, waiting };
 }
