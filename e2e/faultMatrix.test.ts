@@ -1,0 +1,229 @@
+import type { Page } from '@playwright/test';
+import type { Simulator } from '../server/src/simulator';
+import { expect, seedPreferences, test } from './fixtures';
+import { secureStorageKeys, storedPreference } from './loginSteps';
+import { storedObjects } from './mapProbe';
+import { loginAsDemo } from './session';
+
+/** One refresh period of the object data. */
+const PERIOD_MS = 10_000;
+/** The request timeouts of this suite: a hung server is given up on in 7 s, and an answer 5 s
+ * late still arrives. */
+const TIMEOUT_MS = 7_000;
+const FLEET = 5;
+const OBJECTS = '/func/fn_objects.php';
+
+test.use({ simulatorOptions: { fleet: FLEET, seed: 'fault-matrix' } });
+
+type Screen = 'start-up' | 'live map' | 'object list';
+
+/** How a fault is put on the simulator and taken off again. */
+interface FaultCase {
+  name: string;
+  set(sim: Simulator): void;
+  /** Ends the fault; by default clears every fault. */
+  end?(sim: Simulator): void;
+  /** While the fault lasts, the data is not current and the home screen must say so. */
+  stale: boolean;
+}
+
+const FAULTS: Record<string, FaultCase> = {
+  down: {
+    name: 'server down, back with its sessions forgotten',
+    set: (sim) => sim.faults.set('*', { drop: true }),
+    end: (sim) => {
+      sim.faults.clear();
+      sim.forgetSessions();
+    },
+    stale: true,
+  },
+  hung: { name: 'hung server', set: (sim) => sim.faults.set('*', { hang: true }), stale: true },
+  latency: {
+    name: '5 s of latency',
+    set: (sim) => sim.faults.set('*', { latencyMs: 5_000 }),
+    stale: false,
+  },
+  status500: {
+    name: 'status 500 with an HTML page',
+    set: (sim) => sim.faults.set('*', { status: 500, body: 'html' }),
+    stale: true,
+  },
+  html: { name: 'HTML error page', set: (sim) => sim.faults.set('*', { body: 'html' }), stale: true },
+  truncated: {
+    name: 'truncated JSON',
+    set: (sim) => sim.faults.set('*', { body: 'truncated-json' }),
+    stale: true,
+  },
+  oneBad: {
+    name: 'one malformed object among good ones',
+    set: (sim) => sim.faults.set(OBJECTS, { body: 'one-bad-object' }),
+    stale: false,
+  },
+  outOfOrder: {
+    name: 'two refresh answers out of order',
+    // The next object request is answered after the one that follows it would be.
+    set: (sim) => sim.faults.set(OBJECTS, { latencyMs: PERIOD_MS * 1.5, times: 1 }),
+    stale: false,
+  },
+};
+
+interface Row {
+  screen: Screen;
+  fault: keyof typeof FAULTS;
+  /** What the row found, and what holds it now. */
+  note: string;
+}
+
+// One row per fault and screen.
+const MATRIX: Row[] = [
+  { screen: 'start-up', fault: 'down', note: 'splash gives up, login screen keeps the saved login' },
+  { screen: 'start-up', fault: 'hung', note: 'splash gives up at the login timeout' },
+  { screen: 'start-up', fault: 'latency', note: 'slow start reaches home' },
+  { screen: 'start-up', fault: 'status500', note: 'says the server did not answer as it should' },
+  { screen: 'start-up', fault: 'html', note: 'says the server did not answer as it should' },
+  { screen: 'start-up', fault: 'truncated', note: 'unreadable start leaves the splash' },
+  { screen: 'live map', fault: 'down', note: 'was frozen as live; now banner, login again' },
+  { screen: 'live map', fault: 'hung', note: 'banner after the refresh timeout' },
+  { screen: 'live map', fault: 'latency', note: 'one request at a time, no banner' },
+  { screen: 'live map', fault: 'status500', note: 'banner, last data kept' },
+  { screen: 'live map', fault: 'html', note: 'banner, last data kept' },
+  { screen: 'live map', fault: 'truncated', note: 'banner, last data kept' },
+  { screen: 'live map', fault: 'oneBad', note: 'the good objects move on' },
+  { screen: 'live map', fault: 'outOfOrder', note: 'no vehicle goes back' },
+  { screen: 'object list', fault: 'down', note: 'was frozen as live; now banner, login again' },
+  { screen: 'object list', fault: 'hung', note: 'banner after the refresh timeout' },
+  { screen: 'object list', fault: 'latency', note: 'one request at a time, no banner' },
+  { screen: 'object list', fault: 'status500', note: 'banner, last data kept' },
+  { screen: 'object list', fault: 'html', note: 'banner, last data kept' },
+  { screen: 'object list', fault: 'truncated', note: 'banner, last data kept' },
+  { screen: 'object list', fault: 'oneBad', note: 'the good objects move on' },
+  { screen: 'object list', fault: 'outOfOrder', note: 'no vehicle goes back' },
+];
+
+const banner = (page: Page) => page.getByTestId('home-stale');
+const objectsVersion = (page: Page) =>
+  page.evaluate(() => window.__fleet?.store?.getState().versions.objects ?? -1);
+
+/** Every object's newest row time in the store. */
+async function newestTimes(page: Page): Promise<Map<string, string>> {
+  return new Map((await storedObjects(page)).map((o) => [o.imei, String(o.row?.[0] ?? '')]));
+}
+
+/** Neither a loading dialog nor a bare spinner stays up past the time a request may take:
+ * whatever still waits by then says why. */
+async function expectNothingStuck(page: Page): Promise<void> {
+  await expect(async () => {
+    await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+    const spinner = page.locator('.home-loading');
+    if (await spinner.isVisible())
+      await expect(spinner.locator('.home-reconnecting')).toBeVisible({ timeout: 100 });
+  }).toPass({ timeout: 2 * TIMEOUT_MS + 2_000 });
+}
+
+/** The saved login and language are still there. */
+async function expectSavedKept(page: Page): Promise<void> {
+  expect(await storedPreference(page, 'email')).toBe('demo');
+  expect(await storedPreference(page, 'language')).toBe('es');
+  expect(await secureStorageKeys(page)).toContain('secret:password');
+}
+
+/** Home shows the fleet, current: no banner, and a refresh has gone in since `since`. */
+async function expectCurrentWithinPeriod(page: Page, since: number): Promise<void> {
+  await expect
+    .poll(() => objectsVersion(page), { timeout: PERIOD_MS + 3_000 })
+    .toBeGreaterThan(since);
+  await expect(banner(page)).toBeHidden({ timeout: 1_000 });
+  expect((await storedObjects(page)).length).toBe(FLEET);
+}
+
+async function openScreen(page: Page, screen: Screen): Promise<void> {
+  if (screen === 'object list') {
+    await page.locator('.curved-navigation-bar button[data-testid^="nav-"]').nth(1).click();
+    await expect(page.locator('.object-page')).toBeVisible();
+  } else {
+    await expect(page.getByTestId('home-tab-map')).toBeVisible();
+  }
+  await expect.poll(async () => (await storedObjects(page)).length).toBe(FLEET);
+}
+
+/** A restart with the fault on: the splash must leave, for home or the login screen with a
+ * message; once the fault is over, the saved login opens home with the fleet. */
+async function startUpRow(page: Page, sim: Simulator, fault: FaultCase): Promise<void> {
+  fault.set(sim);
+  await page.reload();
+  const login = page.locator('.login-page');
+  const home = page.locator('.home-page');
+  await expect(login.or(home)).toBeVisible({ timeout: 2_000 + 3 * TIMEOUT_MS });
+  await expectNothingStuck(page);
+  await expectSavedKept(page);
+  (fault.end ?? ((s: Simulator) => s.faults.clear()))(sim);
+  if (await login.isVisible()) {
+    // A message is up with its button; the saved login is filled in, one tap opens home.
+    const alert = page.locator('ion-alert:not(.overlay-hidden)');
+    if ((await alert.count()) > 0) {
+      await expect(alert.locator('.alert-message')).not.toBeEmpty();
+      await alert.locator('button').last().click();
+      await expect(alert).toHaveCount(0);
+    }
+    await page.waitForTimeout(1000);
+    await login.locator('ion-button.login-button').click();
+  }
+  await expect(home).toBeVisible({ timeout: PERIOD_MS });
+  await expect
+    .poll(async () => (await storedObjects(page)).length, { timeout: PERIOD_MS })
+    .toBe(FLEET);
+  await expectSavedKept(page);
+}
+
+/** The fault comes in the middle of a session on the screen, lasts past a refresh, and ends. */
+async function sessionRow(page: Page, sim: Simulator, fault: FaultCase): Promise<void> {
+  const times: Map<string, string>[] = [];
+  const sample = setInterval(() => void newestTimes(page).then((t) => times.push(t), () => {}), 500);
+  try {
+    fault.set(sim);
+    if (fault.stale) {
+      await expect(banner(page)).toBeVisible({ timeout: PERIOD_MS + TIMEOUT_MS + 3_000 });
+      await expect(banner(page)).toHaveText(/^Datos de hace .* — sin conexión$/);
+      // The last data stays shown.
+      expect((await storedObjects(page)).length).toBe(FLEET);
+    } else {
+      await page.waitForTimeout(PERIOD_MS * 2);
+      await expect(banner(page)).toBeHidden();
+    }
+    await expectNothingStuck(page);
+    const since = await objectsVersion(page);
+    (fault.end ?? ((s: Simulator) => s.faults.clear()))(sim);
+    await expectCurrentWithinPeriod(page, since);
+    await expectNothingStuck(page);
+    await expectSavedKept(page);
+  } finally {
+    clearInterval(sample);
+  }
+  // No answer ever took a vehicle back to an older position.
+  for (let i = 1; i < times.length; i++)
+    for (const [imei, time] of times[i]!)
+      expect(time >= (times[i - 1]!.get(imei) ?? ''), `${imei} went back`).toBe(true);
+}
+
+test.describe('fault matrix', () => {
+  for (const row of MATRIX) {
+    const fault = FAULTS[row.fault]!;
+    test(`${row.screen} × ${fault.name} (${row.note})`, async ({ page, appUrl, simulator }) => {
+      test.setTimeout(90_000);
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.addInitScript((ms) => {
+        window.__fleet = { timeoutsMs: { login: ms, refresh: ms, lookup: ms } };
+      }, TIMEOUT_MS);
+      await seedPreferences(page, { language: 'es' });
+      await loginAsDemo(page, appUrl);
+      await openScreen(page, row.screen === 'start-up' ? 'live map' : row.screen);
+      if (row.screen === 'start-up') await startUpRow(page, simulator, fault);
+      else {
+        await openScreen(page, row.screen);
+        await sessionRow(page, simulator, fault);
+      }
+      expect(errors).toEqual([]);
+    });
+  }
+});
