@@ -15,7 +15,7 @@ const OBJECTS = '/func/fn_objects.php';
 
 test.use({ simulatorOptions: { fleet: FLEET, seed: 'fault-matrix' } });
 
-type Screen = 'start-up' | 'live map' | 'object list';
+type Screen = 'start-up' | 'live map' | 'object list' | 'track device';
 
 /** How a fault is put on the simulator and taken off again. */
 interface FaultCase {
@@ -48,7 +48,11 @@ const FAULTS: Record<string, FaultCase> = {
     set: (sim) => sim.faults.set('*', { status: 500, body: 'html' }),
     stale: true,
   },
-  html: { name: 'HTML error page', set: (sim) => sim.faults.set('*', { body: 'html' }), stale: true },
+  html: {
+    name: 'HTML error page',
+    set: (sim) => sim.faults.set('*', { body: 'html' }),
+    stale: true,
+  },
   truncated: {
     name: 'truncated JSON',
     set: (sim) => sim.faults.set('*', { body: 'truncated-json' }),
@@ -76,7 +80,11 @@ interface Row {
 
 // One row per fault and screen.
 const MATRIX: Row[] = [
-  { screen: 'start-up', fault: 'down', note: 'splash gives up, login screen keeps the saved login' },
+  {
+    screen: 'start-up',
+    fault: 'down',
+    note: 'splash gives up, login screen keeps the saved login',
+  },
   { screen: 'start-up', fault: 'hung', note: 'splash gives up at the login timeout' },
   { screen: 'start-up', fault: 'latency', note: 'slow start reaches home' },
   { screen: 'start-up', fault: 'status500', note: 'says the server did not answer as it should' },
@@ -98,9 +106,21 @@ const MATRIX: Row[] = [
   { screen: 'object list', fault: 'truncated', note: 'banner, last data kept' },
   { screen: 'object list', fault: 'oneBad', note: 'the good objects move on' },
   { screen: 'object list', fault: 'outOfOrder', note: 'no vehicle goes back' },
+  { screen: 'track device', fault: 'down', note: 'was frozen as live; now banner, login again' },
+  { screen: 'track device', fault: 'hung', note: 'banner after the refresh timeout' },
+  { screen: 'track device', fault: 'latency', note: 'one request at a time, no banner' },
+  { screen: 'track device', fault: 'status500', note: 'banner, last data kept' },
+  { screen: 'track device', fault: 'html', note: 'banner, last data kept' },
+  { screen: 'track device', fault: 'truncated', note: 'banner, last data kept' },
+  { screen: 'track device', fault: 'oneBad', note: 'the good objects move on' },
+  { screen: 'track device', fault: 'outOfOrder', note: 'no vehicle goes back' },
 ];
 
-const banner = (page: Page) => page.getByTestId('home-stale');
+/** The banner over old data on the screen in front. */
+const banner = (page: Page, screen: Screen) =>
+  page
+    .locator(screen === 'track device' ? '.track-device-page' : '.home-page')
+    .getByTestId('stale-data');
 const objectsVersion = (page: Page) =>
   page.evaluate(() => window.__fleet?.store?.getState().versions.objects ?? -1);
 
@@ -128,19 +148,24 @@ async function expectSavedKept(page: Page): Promise<void> {
 }
 
 /** Home shows the fleet, current: no banner, and a refresh has gone in since `since`. */
-async function expectCurrentWithinPeriod(page: Page, since: number): Promise<void> {
+async function expectCurrentWithinPeriod(page: Page, screen: Screen, since: number): Promise<void> {
   await expect
     .poll(() => objectsVersion(page), { timeout: PERIOD_MS + 3_000 })
     .toBeGreaterThan(since);
-  await expect(banner(page)).toBeHidden({ timeout: 1_000 });
+  await expect(banner(page, screen)).toBeHidden({ timeout: 1_000 });
   expect((await storedObjects(page)).length).toBe(FLEET);
 }
 
 async function openScreen(page: Page, screen: Screen): Promise<void> {
-  if (screen === 'object list') {
+  if (screen === 'object list' || screen === 'track device') {
     await page.locator('.curved-navigation-bar button[data-testid^="nav-"]').nth(1).click();
     await expect(page.locator('.object-page')).toBeVisible();
-  } else {
+  }
+  if (screen === 'track device') {
+    await page.locator('.object-card').first().click();
+    await page.locator('.object-sheet-action[data-action="/trackDevice"]').click();
+    await expect(page.locator('.track-device-page')).toBeVisible();
+  } else if (screen !== 'object list') {
     await expect(page.getByTestId('home-tab-map')).toBeVisible();
   }
   await expect.poll(async () => (await storedObjects(page)).length).toBe(FLEET);
@@ -176,24 +201,36 @@ async function startUpRow(page: Page, sim: Simulator, fault: FaultCase): Promise
 }
 
 /** The fault comes in the middle of a session on the screen, lasts past a refresh, and ends. */
-async function sessionRow(page: Page, sim: Simulator, fault: FaultCase): Promise<void> {
+async function sessionRow(
+  page: Page,
+  sim: Simulator,
+  screen: Screen,
+  fault: FaultCase,
+): Promise<void> {
   const times: Map<string, string>[] = [];
-  const sample = setInterval(() => void newestTimes(page).then((t) => times.push(t), () => {}), 500);
+  const sample = setInterval(
+    () =>
+      void newestTimes(page).then(
+        (t) => times.push(t),
+        () => {},
+      ),
+    500,
+  );
   try {
     fault.set(sim);
     if (fault.stale) {
-      await expect(banner(page)).toBeVisible({ timeout: PERIOD_MS + TIMEOUT_MS + 3_000 });
-      await expect(banner(page)).toHaveText(/^Datos de hace .* — sin conexión$/);
+      await expect(banner(page, screen)).toBeVisible({ timeout: PERIOD_MS + TIMEOUT_MS + 3_000 });
+      await expect(banner(page, screen)).toHaveText(/^Datos de hace .* — sin conexión$/);
       // The last data stays shown.
       expect((await storedObjects(page)).length).toBe(FLEET);
     } else {
       await page.waitForTimeout(PERIOD_MS * 2);
-      await expect(banner(page)).toBeHidden();
+      await expect(banner(page, screen)).toBeHidden();
     }
     await expectNothingStuck(page);
     const since = await objectsVersion(page);
     (fault.end ?? ((s: Simulator) => s.faults.clear()))(sim);
-    await expectCurrentWithinPeriod(page, since);
+    await expectCurrentWithinPeriod(page, screen, since);
     await expectNothingStuck(page);
     await expectSavedKept(page);
   } finally {
@@ -219,10 +256,7 @@ test.describe('fault matrix', () => {
       await loginAsDemo(page, appUrl);
       await openScreen(page, row.screen === 'start-up' ? 'live map' : row.screen);
       if (row.screen === 'start-up') await startUpRow(page, simulator, fault);
-      else {
-        await openScreen(page, row.screen);
-        await sessionRow(page, simulator, fault);
-      }
+      else await sessionRow(page, simulator, row.screen, fault);
       expect(errors).toEqual([]);
     });
   }

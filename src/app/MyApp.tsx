@@ -8,6 +8,7 @@ import { LocalizationProvider } from '../i18n/LocalizationProvider';
 import { applyDocumentLocale, checkPreference } from '../i18n/language';
 import { platform } from '../platform/services';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { DataAgeProvider } from '../ui/DataAgeProvider';
 import { MapStyleNotice } from './MapStyleNotice';
 import { routes } from './routes';
 import { exposeStoreForTests } from './testHook';
@@ -42,24 +43,26 @@ export function MyApp() {
     <ErrorBoundary area="app">
       <Provider store={store}>
         <LocalizationProvider locale={languageCode}>
-          <IonApp>
-            <MapStyleNotice />
-            <IonReactRouter>
-              <IonRouterOutlet>
-                {routes.map(({ path, component: Screen }) => (
-                  <Route
-                    key={path}
-                    path={path}
-                    element={
-                      <ErrorBoundary area={path}>
-                        <Screen />
-                      </ErrorBoundary>
-                    }
-                  />
-                ))}
-              </IonRouterOutlet>
-            </IonReactRouter>
-          </IonApp>
+          <DataAgeProvider>
+            <IonApp>
+              <MapStyleNotice />
+              <IonReactRouter>
+                <IonRouterOutlet>
+                  {routes.map(({ path, component: Screen }) => (
+                    <Route
+                      key={path}
+                      path={path}
+                      element={
+                        <ErrorBoundary area={path}>
+                          <Screen />
+                        </ErrorBoundary>
+                      }
+                    />
+                  ))}
+                </IonRouterOutlet>
+              </IonReactRouter>
+            </IonApp>
+          </DataAgeProvider>
         </LocalizationProvider>
       </Provider>
     </ErrorBoundary>

@@ -12,9 +12,10 @@ import { CustomColor, toHex } from '../../theme/customColor';
 import { BAR_RISE, CurvedNavigationBar } from '../../ui/CurvedNavigationBar';
 import { HomeRefresh, type FleetSource, type RefreshStatus } from './homeRefresh';
 import type { HomeTab } from './homeTab';
-import { staleDataText } from './staleData';
 import { ErrorBoundary } from '../../ui/ErrorBoundary';
 import { HOME_TOAST_ANCHOR } from '../../ui/toastAnchors';
+import { useReportDataAge } from '../../ui/DataAgeProvider';
+import { StaleDataBanner } from '../../ui/StaleDataBanner';
 import './home.css';
 
 /** Height of the bar itself; its raised circle stands out above. */
@@ -70,6 +71,11 @@ export function HomePage({ tabs }: { tabs: readonly HomeTab[] }) {
   useEffect(() => {
     if (loggedOut) navigate('/login', { replace: true });
   }, [loggedOut, navigate]);
+  const reportDataAge = useReportDataAge();
+  useEffect(() => {
+    reportDataAge(staleSince === null ? null : { staleSince, checkedAt });
+    return () => reportDataAge(null);
+  }, [reportDataAge, staleSince, checkedAt]);
   const [tabIndex, setTabIndex] = useState(0);
   const barTabs = tabs.filter((tab) => tab.barIcon !== undefined);
   const shownKey = barTabs[tabIndex]?.key;
@@ -83,11 +89,7 @@ export function HomePage({ tabs }: { tabs: readonly HomeTab[] }) {
           ['--home-bar-rise' as string]: `${BAR_RISE}px`,
         }}
       >
-        {staleSince !== null && (
-          <div className="home-stale" role="status" data-testid="home-stale">
-            {staleDataText(staleSince, checkedAt, (key) => localizations.text(key))}
-          </div>
-        )}
+        <StaleDataBanner />
         {loaded
           ? tabs.map((tab) => (
               <div

@@ -3,6 +3,7 @@ import { lazy, Suspense, useMemo, useState } from 'react';
 import { GPSServer } from '../../api/gpsServer';
 import { ObjectResponse } from '../../api/model/objectResponse';
 import { useObject, useObjectSettings } from '../../store/hooks';
+import { StaleDataBanner } from '../../ui/StaleDataBanner';
 import type { LatLng } from '../../map';
 import { useAppLocalizations } from '../../i18n/LocalizationProvider';
 import { useDeviceVisit } from '../../ui/useDeviceVisit';
@@ -98,6 +99,7 @@ function TrackDeviceBody({ imei }: { imei: string }) {
       ) : (
         <div className="track-device-centred">No data</div>
       )}
+      <StaleDataBanner />
       <div className="map-panel-slot">
         <SlidingPanel
           minHeight={Math.round(window.innerHeight * 0.2)}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import es from '../../../public/assets/lang/es.json';
+import es from '../../public/assets/lang/es.json';
 import { staleDataText } from './staleData';
 
 const translate = (key: string) => (es as Record<string, string>)[key]!;
