@@ -15,12 +15,13 @@ const OBJECTS = '/func/fn_objects.php';
 
 test.use({ simulatorOptions: { fleet: FLEET, seed: 'fault-matrix' } });
 
-type Screen = 'start-up' | 'live map' | 'object list' | 'track device';
+type Screen = 'start-up' | 'live map' | 'object list' | 'track device' | 'settings';
 
 /** How a fault is put on the simulator and taken off again. */
 interface FaultCase {
   name: string;
-  set(sim: Simulator): void;
+  /** Puts the fault on every path, or on the one given. */
+  set(sim: Simulator, path?: string): void;
   /** Ends the fault; by default clears every fault. */
   end?(sim: Simulator): void;
   /** While the fault lasts, the data is not current and the home screen must say so. */
@@ -30,32 +31,36 @@ interface FaultCase {
 const FAULTS: Record<string, FaultCase> = {
   down: {
     name: 'server down, back with its sessions forgotten',
-    set: (sim) => sim.faults.set('*', { drop: true }),
+    set: (sim, path = '*') => sim.faults.set(path, { drop: true }),
     end: (sim) => {
       sim.faults.clear();
       sim.forgetSessions();
     },
     stale: true,
   },
-  hung: { name: 'hung server', set: (sim) => sim.faults.set('*', { hang: true }), stale: true },
+  hung: {
+    name: 'hung server',
+    set: (sim, path = '*') => sim.faults.set(path, { hang: true }),
+    stale: true,
+  },
   latency: {
     name: '5 s of latency',
-    set: (sim) => sim.faults.set('*', { latencyMs: 5_000 }),
+    set: (sim, path = '*') => sim.faults.set(path, { latencyMs: 5_000 }),
     stale: false,
   },
   status500: {
     name: 'status 500 with an HTML page',
-    set: (sim) => sim.faults.set('*', { status: 500, body: 'html' }),
+    set: (sim, path = '*') => sim.faults.set(path, { status: 500, body: 'html' }),
     stale: true,
   },
   html: {
     name: 'HTML error page',
-    set: (sim) => sim.faults.set('*', { body: 'html' }),
+    set: (sim, path = '*') => sim.faults.set(path, { body: 'html' }),
     stale: true,
   },
   truncated: {
     name: 'truncated JSON',
-    set: (sim) => sim.faults.set('*', { body: 'truncated-json' }),
+    set: (sim, path = '*') => sim.faults.set(path, { body: 'truncated-json' }),
     stale: true,
   },
   oneBad: {
@@ -114,6 +119,28 @@ const MATRIX: Row[] = [
   { screen: 'track device', fault: 'truncated', note: 'banner, last data kept' },
   { screen: 'track device', fault: 'oneBad', note: 'the good objects move on' },
   { screen: 'track device', fault: 'outOfOrder', note: 'no vehicle goes back' },
+  {
+    screen: 'settings',
+    fault: 'down',
+    note: 'says the account could not be loaded, retry loads it',
+  },
+  { screen: 'settings', fault: 'hung', note: 'says so at the lookup timeout, retry loads it' },
+  { screen: 'settings', fault: 'latency', note: 'loads late' },
+  {
+    screen: 'settings',
+    fault: 'status500',
+    note: 'says the account could not be loaded, retry loads it',
+  },
+  {
+    screen: 'settings',
+    fault: 'html',
+    note: 'says the account could not be loaded, retry loads it',
+  },
+  {
+    screen: 'settings',
+    fault: 'truncated',
+    note: 'says the account could not be loaded, retry loads it',
+  },
 ];
 
 /** The banner over old data on the screen in front. */
@@ -242,6 +269,26 @@ async function sessionRow(
       expect(time >= (times[i - 1]!.get(imei) ?? ''), `${imei} went back`).toBe(true);
 }
 
+/** The settings tab, built with the home screen, loads the account while the fault is on
+ * its path (set before the login): it shows the account, or says it could not load
+ * it with a retry; once the fault is over a retry loads it within a refresh period (in which
+ * the home screen has logged in again where the session was lost). */
+async function settingsRow(page: Page, sim: Simulator, fault: FaultCase): Promise<void> {
+  await page.getByRole('button', { name: 'Configuración' }).click();
+  const tab = page.getByTestId('home-tab-settings');
+  const email = tab.locator('.settings-email');
+  const failed = tab.getByText('No se pudo cargar la cuenta.');
+  await expect(email.or(failed)).toBeVisible({ timeout: TIMEOUT_MS + 3_000 });
+  await expectNothingStuck(page);
+  (fault.end ?? ((s: Simulator) => s.faults.clear()))(sim);
+  await expect(async () => {
+    if (await failed.isVisible()) await tab.getByRole('button', { name: 'Reintentar' }).click();
+    await expect(email).toHaveText('demo@example.com', { timeout: 2_000 });
+  }).toPass({ timeout: PERIOD_MS + 3_000 });
+  await expectNothingStuck(page);
+  await expectSavedKept(page);
+}
+
 test.describe('fault matrix', () => {
   for (const row of MATRIX) {
     const fault = FAULTS[row.fault]!;
@@ -253,10 +300,16 @@ test.describe('fault matrix', () => {
         window.__fleet = { timeoutsMs: { login: ms, refresh: ms, lookup: ms } };
       }, TIMEOUT_MS);
       await seedPreferences(page, { language: 'es' });
+      if (row.screen === 'settings') fault.set(simulator, '/func/fn_settings.php');
       await loginAsDemo(page, appUrl);
-      await openScreen(page, row.screen === 'start-up' ? 'live map' : row.screen);
-      if (row.screen === 'start-up') await startUpRow(page, simulator, fault);
-      else await sessionRow(page, simulator, row.screen, fault);
+      if (row.screen === 'start-up' || row.screen === 'settings') {
+        await openScreen(page, 'live map');
+        if (row.screen === 'start-up') await startUpRow(page, simulator, fault);
+        else await settingsRow(page, simulator, fault);
+      } else {
+        await openScreen(page, row.screen);
+        await sessionRow(page, simulator, row.screen, fault);
+      }
       expect(errors).toEqual([]);
     });
   }
