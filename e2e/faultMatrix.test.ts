@@ -209,18 +209,19 @@ async function startUpRow(page: Page, sim: Simulator, fault: FaultCase): Promise
   await expectNothingStuck(page);
   await expectSavedKept(page);
   (fault.end ?? ((s: Simulator) => s.faults.clear()))(sim);
-  if (await login.isVisible()) {
-    // A message is up with its button; the saved login is filled in, one tap opens home.
-    const alert = page.locator('ion-alert:not(.overlay-hidden)');
+  // On the login screen, a message may be up with its button (it can come a moment after the
+  // screen); the saved login is filled in, and a tap opens home.
+  const alert = page.locator('ion-alert:not(.overlay-hidden)');
+  await expect(async () => {
     if ((await alert.count()) > 0) {
-      await expect(alert.locator('.alert-message')).not.toBeEmpty();
-      await alert.locator('button').last().click();
-      await expect(alert).toHaveCount(0);
+      await expect(alert.locator('.alert-message')).not.toBeEmpty({ timeout: 500 });
+      await alert.locator('button').last().click({ timeout: 1_000 });
+      await expect(alert).toHaveCount(0, { timeout: 1_000 });
     }
-    await page.waitForTimeout(1000);
-    await login.locator('ion-button.login-button').click();
-  }
-  await expect(home).toBeVisible({ timeout: PERIOD_MS });
+    if (await login.isVisible())
+      await login.locator('ion-button.login-button').click({ timeout: 1_000 });
+    await expect(home).toBeVisible({ timeout: 3_000 });
+  }).toPass({ timeout: PERIOD_MS + 3_000 });
   await expect
     .poll(async () => (await storedObjects(page)).length, { timeout: PERIOD_MS })
     .toBe(FLEET);
