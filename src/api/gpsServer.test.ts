@@ -3,6 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { TEMPLATES } from '../../server/src/commands/templates';
 import { DEFAULT_ACCOUNTS_FILE, startSimulator } from '../../server/src/simulator';
 import { nodeTransport } from '../platform/http';
 import { LOGGED_TEXT_LIMIT, setLogSink } from '../platform/log';
@@ -556,15 +557,26 @@ describe('requests and their answers', () => {
       },
     );
 
-    it('reads the first 50 command templates by name', async () => {
-      const { request, result } = await exchange(() => GPSServer.getCommandTemplates());
-      expect(request).toMatchObject({
-        method: 'GET',
-        path: '/func/fn_cmd.php',
-        rawQuery: 'cmd=load_cmd_template_list&_search=false&rows=50&page=1&sidx=name&sord=asc',
+    it('reads every command template by name, a page of 50 at a time', async () => {
+      let result: unknown[] = [];
+      const requests = await received(async () => {
+        result = await GPSServer.getCommandTemplates();
       });
-      expect(result.length).toBeGreaterThan(0);
-      expect(result.length).toBeLessThanOrEqual(50);
+      // The account keeps more templates than one page holds.
+      expect(TEMPLATES.length).toBeGreaterThan(50);
+      expect(requests.map((r) => [r.method, r.path, r.rawQuery])).toEqual(
+        [1, 2].map((page) => [
+          'GET',
+          '/func/fn_cmd.php',
+          `cmd=load_cmd_template_list&_search=false&rows=50&page=${page}&sidx=name&sord=asc`,
+        ]),
+      );
+      const ids = result.map((row) => (isJsonObject(row) ? row.id : undefined));
+      expect(ids.toSorted()).toEqual(TEMPLATES.map((t) => t.id).toSorted());
+      const names = result.map((row) =>
+        isJsonObject(row) && Array.isArray(row.cell) ? row.cell[0] : '',
+      );
+      expect(names).toEqual(names.toSorted());
     });
 
     it.each(['html', 'wrong-shape'] as const)(
@@ -774,7 +786,8 @@ describe('requests and their answers', () => {
       expect(later.map((r) => [r.method, r.headers['content-type'], r.headers.cookie])).toEqual(
         later.map((r) => [r.method, FORM, GPSServer.headers.cookie]),
       );
-      expect(later.map((r) => r.method)).toEqual(['GET', 'GET', 'GET']);
+      // The events, the two pages of templates and the registration.
+      expect(later.map((r) => r.method)).toEqual(['GET', 'GET', 'GET', 'GET']);
     });
 
     it('saves the settings in order with the password change, which the next login needs', async () => {

@@ -67,8 +67,13 @@ const REPORT_OPTIONS_AFTER_IMEI: Field[] = [
 
 const EVENT_LIST_QUERY =
   '/func/fn_events.php?cmd=load_event_list&_search=false&rows=25&page=1&sidx=dt_tracker&sord=desc';
-const TEMPLATE_LIST_QUERY =
-  '/func/fn_cmd.php?cmd=load_cmd_template_list&_search=false&rows=50&page=1&sidx=name&sord=asc';
+/** Templates are read a page of 50 at a time, sorted by name; an account keeps more. */
+const TEMPLATE_PAGE_ROWS = 50;
+/** Far beyond any account's templates: a server that keeps answering full pages stops here. */
+const TEMPLATE_PAGE_LIMIT = 100;
+const templateListQuery = (page: number) =>
+  `/func/fn_cmd.php?cmd=load_cmd_template_list&_search=false&rows=${TEMPLATE_PAGE_ROWS}` +
+  `&page=${page}&sidx=name&sord=asc`;
 
 /** The cookie to send back, from a set-cookie value (several already joined by ","): the text
  * before the first ";", so a cookie's attributes are left behind; the whole value when it has
@@ -90,11 +95,23 @@ export function outcomeOf(answer: Answer): Outcome {
   return { accepted: false, code: REFUSAL_CODE.test(body) ? body : null, answer };
 }
 
+/** A grid answer: its rows and, when it says so, its number of pages. */
+interface Grid {
+  rows: unknown[];
+  pages: number | undefined;
+}
+
+function gridOf(body: string): Grid {
+  const json = parseJson(body);
+  if (!isJsonObject(json) || !Array.isArray(json.rows))
+    throw new DecodeError('grid answer without a "rows" list');
+  const pages = typeof json.total === 'number' ? json.total : Number(json.total);
+  return { rows: json.rows, pages: Number.isFinite(pages) ? pages : undefined };
+}
+
 /** The "rows" list of a grid answer, or a DecodeError. */
 function rowsOf(body: string): unknown[] {
-  const json = parseJson(body);
-  if (isJsonObject(json) && Array.isArray(json.rows)) return json.rows;
-  throw new DecodeError('grid answer without a "rows" list');
+  return gridOf(body).rows;
 }
 
 /** An address lookup's answer is its body as text: status 200 and no markup, so an error or
@@ -454,12 +471,21 @@ export class GPSServer {
     return outcome;
   }
 
-  /** The first 50 command template rows by name; rejects with a DecodeError when the answer has
-   * no "rows" list (a SessionLostError when it shows a lost session). */
+  /** Every command template row, by name, read page after page until the last one (the page
+   * count the answer gives, or a page that is not full); rejects with a DecodeError when an
+   * answer has no "rows" list (a SessionLostError when it shows a lost session). */
   static async getCommandTemplates(): Promise<unknown[]> {
-    const answer = await GPSServer._get(TEMPLATE_LIST_QUERY, 'lookup');
-    requireLiveSession(answer);
-    return rowsOf(answer.body);
+    const rows: unknown[] = [];
+    for (let page = 1; page <= TEMPLATE_PAGE_LIMIT; page++) {
+      const answer = await GPSServer._get(templateListQuery(page), 'lookup');
+      requireLiveSession(answer);
+      const grid = gridOf(answer.body);
+      rows.push(...grid.rows);
+      const last =
+        grid.pages === undefined ? grid.rows.length < TEMPLATE_PAGE_ROWS : page >= grid.pages;
+      if (last || grid.rows.length === 0) break;
+    }
+    return rows;
   }
 
   /** The saved base URL; the default, saved, when there is none. */

@@ -201,6 +201,30 @@ describe('the saved command against the simulator', () => {
     await waitClosed('saved-command-dialog');
   });
 
+  it('offers the templates past the first page of 50 too', async () => {
+    renderPage();
+    // The server's order: by name, then by id.
+    const byName = TEMPLATES.toSorted((a, b) =>
+      a.name < b.name ? -1 : a.name > b.name ? 1 : Number(a.id) - Number(b.id),
+    );
+    const secondPage = byName.slice(50).filter((t) => t.gateway === 'GPRS');
+    const target = fleet().find((o) => secondPage.some((t) => t.protocol === o.object.p));
+    if (target === undefined) throw new Error('no object of a protocol with a late template');
+    await openAction(target.name, 'Saved command');
+    const dialog = await presentedModal('saved-command-dialog');
+    const select = await waitFor(() => {
+      const element = dialog.querySelector('ion-select');
+      if (element === null) throw new Error('still loading');
+      return element;
+    });
+    const options = [...select.querySelectorAll('ion-select-option')].map((o) => o.textContent);
+    expect(options).toEqual(
+      expect.arrayContaining(
+        secondPage.filter((t) => t.protocol === target.object.p).map((t) => t.name),
+      ),
+    );
+  });
+
   it.each([['no template of its protocol', 'wrong-shape', 'No data']])(
     'shows "noData" for an answer with %s',
     async (_case, body, text) => {
