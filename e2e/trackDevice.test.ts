@@ -147,7 +147,8 @@ test.describe('track device screen', () => {
     const first = await openTracking(page, appUrl, imei);
     const screen = page.locator('.track-device-page');
     await expect(screen.locator('ion-title')).toHaveText(String(first.settings?.[4]));
-    await expect(screen.locator('.detail-panel-name')).toHaveText(imei);
+    // The panel is titled with the vehicle's name, as the title bar is.
+    await expect(screen.locator('.detail-panel-name')).toHaveText(String(first.settings?.[4]));
     await expectCentredOn(page, latLng(first), 14);
     await expect
       .poll(async () =>
@@ -212,8 +213,8 @@ test.describe('track device screen', () => {
     await expect(panel).toContainText(format.speed(Number(object.row![6])));
     await expect(panel).toContainText(String(object.ststr));
     await expect(panel.locator('.sensor-tiles, .sensor-tiles-empty')).toHaveCount(1);
-    // The information and play symbols have no action here: only directions is a button.
-    await expect(panel.locator('.detail-panel-actions button')).toHaveCount(1);
+    // Information, directions and playback.
+    await expect(panel.locator('.detail-panel-actions button')).toHaveCount(3);
 
     const address = panel.locator('.detail-panel-address');
     await expect(address).toHaveText('Mostrar dirección');
@@ -228,7 +229,7 @@ test.describe('track device screen', () => {
     expect(lookup.rawQuery).toContain('key=demo-api-key&cmd=GET_ADDRESS,');
   });
 
-  test('without an API key the address is "Address not found"', async ({
+  test("without an API key the address comes from the session's lookup", async ({
     page,
     appUrl,
     simulator,
@@ -236,8 +237,41 @@ test.describe('track device screen', () => {
     const imei = await clockOnDrivingObject(simulator);
     await openTracking(page, appUrl, imei);
     const address = page.locator('.track-device-page .detail-panel-address');
+    const before = simulator.requests.length;
     await address.click();
-    await expect(address).toHaveText('Address not found');
+    const shown = (await storedObjects(page)).find((o) => o.imei === imei)!;
+    await expect(address).toHaveText(
+      addressOf(createCity(), Number(shown.row![2]), Number(shown.row![3])),
+    );
+    const paths = simulator.requests.slice(before).map((r) => r.path);
+    expect(paths).toContain('/tools/gc_post.php');
+    expect(paths).not.toContain('/api/api.php');
+  });
+
+  test("the panel's information icon opens the device information, its play icon the period dialog and then playback", async ({
+    page,
+    appUrl,
+    simulator,
+  }) => {
+    const imei = await clockOnDrivingObject(simulator);
+    const object = await openTracking(page, appUrl, imei);
+    const name = String(object.settings?.[4]);
+    const panel = page.locator('.track-device-page .detail-panel');
+    await panel.getByRole('button', { name: spanish.info }).click();
+    const info = page.locator('.device-info-page');
+    await expect(info).toBeVisible();
+    await expect(info.locator('ion-title')).toHaveText(name);
+    await info.locator('ion-back-button').click();
+    await expect(page.locator('.track-device-page')).toBeVisible();
+
+    await panel.getByRole('button', { name: spanish.playback }).click();
+    const dialog = page.locator('.report-period-dialog.show-modal');
+    await expect(dialog).toBeVisible();
+    await dialog.locator('ion-button').filter({ hasText: spanish.ok }).click();
+    const playback = page.locator('.playback-page');
+    await expect(playback).toBeVisible();
+    await expect(playback.locator('ion-title')).toHaveText(name);
+    await page.screenshot({ path: test.info().outputPath('tracking-playback.png') });
   });
 
   test('map type and traffic buttons, each press bringing the camera back to the object', async ({

@@ -1,4 +1,6 @@
 import { GPSServer } from '../api/gpsServer';
+import { PreferenceKey } from '../platform/preferenceKeys';
+import { platform } from '../platform/services';
 import type { LatLngText } from './mapLinks';
 
 /** The address line's texts, fixed whatever the language. */
@@ -11,6 +13,15 @@ export type Geocode = (latitude: string, longitude: string) => Promise<{ body: s
 
 export const serverGeocode: Geocode = (latitude, longitude) =>
   GPSServer.geocode(latitude, longitude);
+
+/** Through the server's API when the account's key is saved (`api_token`), otherwise through
+ * the session's geocoding tool. A key the API refuses (a stale one) falls back to the session's
+ * tool too, so a wrong key never hides an address the server can give. */
+export const keyedGeocode: Geocode = async (latitude, longitude) => {
+  const key = await platform().preferences.get(PreferenceKey.apiToken);
+  const viaKey = key ? await GPSServer.geocodeApi(latitude, longitude) : null;
+  return viaKey ?? GPSServer.geocode(latitude, longitude);
+};
 
 /** The address text of a position. No position means no address, without a request; a
  * lookup without an answer is "not found". A transport failure rejects. */

@@ -5,7 +5,8 @@ import { latestRow } from '../../fleet/position';
 import { useAppLocalizations } from '../../i18n/LocalizationProvider';
 import { useDisplayFormat } from '../../i18n/useDisplayFormat';
 import { compassDirection } from './compass';
-import { useDeviceVisit } from '../../ui/useDeviceVisit';
+import { DeviceArguments } from '../../routeArgs/deviceArguments';
+import { useRouteVisit } from '../../ui/useRouteVisit';
 import { SensorInfo } from './SensorInfo';
 import { summaryRows } from './tripSummary';
 import { useTodaySummary } from './useTodaySummary';
@@ -104,7 +105,7 @@ function DeviceInfoBody({ imei }: { imei: string }) {
  * position and sensor readings. The store, which the home screen underneath keeps
  * refreshing, gives everything but the summary, which is asked for once. */
 export function DeviceInfoPage() {
-  const visit = useDeviceVisit('/deviceInfo');
+  const visit = useRouteVisit('/deviceInfo', DeviceArguments.fromJson);
   const { args } = visit;
   const localizations = useAppLocalizations();
   return (

@@ -1,13 +1,13 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { lazy, Suspense, useMemo, useState } from 'react';
-import { GPSServer } from '../../api/gpsServer';
+import { useNavigate } from 'react-router-dom';
 import { ObjectResponse } from '../../api/model/objectResponse';
 import { useObject, useObjectSettings } from '../../store/hooks';
 import { StaleDataBanner } from '../../ui/StaleDataBanner';
 import type { LatLng } from '../../map';
 import { useAppLocalizations } from '../../i18n/LocalizationProvider';
-import { useDeviceVisit } from '../../ui/useDeviceVisit';
-import type { Geocode } from '../../fleet/address';
+import { useRouteVisit } from '../../ui/useRouteVisit';
+import { keyedGeocode } from '../../fleet/address';
 import { useAddressText } from '../../ui/useAddressText';
 import { latestPosition, latestPositionText } from '../../fleet/position';
 import { useMapActions } from '../../ui/objectPanel/useMapActions';
@@ -16,7 +16,9 @@ import { useMarkerIconLookup } from '../../ui/markerPictures';
 import { useDeviceClock } from '../../ui/useDeviceClock';
 import { fleetSettings } from '../../fleet/fleetSettings';
 import { ObjectMarkers } from '../../fleet/markers/objectMarkers';
-import { sensorDefinitions } from '../../api/model/settingsRecord';
+import { displayName, sensorDefinitions } from '../../api/model/settingsRecord';
+import { DeviceArguments } from '../../routeArgs/deviceArguments';
+import { ReportPeriodDialog, useReportPeriodState } from '../../ui/ReportPeriodDialog';
 import { TrackPanel } from './TrackPanel';
 import { extendTrail } from './trail';
 import './trackDevice.css';
@@ -24,9 +26,6 @@ import { BackHeader } from '../../ui/BackHeader';
 
 // The map brings MapLibre with it: it loads with this screen, not with the first chunk.
 const TrackMap = lazy(() => import('./TrackMap').then((module) => ({ default: module.TrackMap })));
-
-/** The tracking screen asks the server's API for addresses. */
-const apiGeocode: Geocode = (latitude, longitude) => GPSServer.geocodeApi(latitude, longitude);
 
 const EMPTY_RECORD = new ObjectResponse({});
 const noPicture = () => undefined;
@@ -51,12 +50,15 @@ function useTrackedObject(current: ObjectResponse | undefined): ObjectResponse {
   return held;
 }
 
-function TrackDeviceBody({ imei }: { imei: string }) {
+function TrackDeviceBody({ imei, name: openedName }: { imei: string; name: string }) {
   // The record is replaced at every refresh that brings news of the object: the map follows it.
   const current = useObject(imei);
   const settings = useObjectSettings(imei);
   const localizations = useAppLocalizations();
-  const address = useAddressText(apiGeocode);
+  const navigate = useNavigate();
+  const reportPeriod = useReportPeriodState();
+  const name = displayName(settings) || openedName;
+  const address = useAddressText(keyedGeocode);
   const [panelOpen, setPanelOpen] = useState(false);
   const [markerSet] = useState(() => new ObjectMarkers(noTap));
 
@@ -109,14 +111,22 @@ function TrackDeviceBody({ imei }: { imei: string }) {
         >
           <TrackPanel
             trackedObject={trackedObject}
-            imei={imei}
+            name={name}
             sensors={sensorDefinitions(settings)}
             addressText={address.addressText}
             onAddressTap={() => address.fetchAddress(shownPosition)}
+            onInfo={() =>
+              navigate('/deviceInfo', { state: new DeviceArguments(imei, name).toJson() })
+            }
             onDirections={() => shownPosition && mapActions.directions(shownPosition)}
+            onPlay={() => reportPeriod.show(localizations.text('playback'), imei, name)}
           />
         </SlidingPanel>
       </div>
+      <ReportPeriodDialog
+        state={reportPeriod}
+        onConfirm={(destination, args) => navigate(destination, { state: args.toJson() })}
+      />
     </div>
   );
 }
@@ -125,7 +135,7 @@ function TrackDeviceBody({ imei }: { imei: string }) {
  * since the screen opened, and its details in a sliding panel. It reads the store, which the
  * home screen underneath keeps refreshing, and follows every change. */
 export function TrackDevicePage() {
-  const visit = useDeviceVisit('/trackDevice');
+  const visit = useRouteVisit('/trackDevice', DeviceArguments.fromJson);
   const { args } = visit;
   const localizations = useAppLocalizations();
   return (
@@ -133,7 +143,7 @@ export function TrackDevicePage() {
       <BackHeader title={args?.name} />
       <IonContent scrollY={false}>
         {visit.left ? null : args ? (
-          <TrackDeviceBody key={visit.key} imei={args.imei} />
+          <TrackDeviceBody key={visit.key} imei={args.imei} name={args.name} />
         ) : (
           <div className="track-device-centred">{localizations.translate('noData')}</div>
         )}

@@ -1,4 +1,4 @@
-import { cleanup, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ObjectResponse, type PositionRow } from '../../api/model/objectResponse';
 import { statusSwatch } from '../../fleet/objectStatus';
@@ -20,15 +20,17 @@ const row = (params: Record<string, string>): PositionRow => [
   params,
 ];
 
-function renderPanel(object: ObjectResponse) {
+function renderPanel(object: ObjectResponse, pressed: string[] = []) {
   renderWithTexts(
     <TrackPanel
       trackedObject={object}
-      imei="123456789012345"
+      name="Camión 01 · AB123CD"
       sensors={[IGNITION]}
       addressText="Mostrar dirección"
       onAddressTap={() => {}}
-      onDirections={() => {}}
+      onInfo={() => pressed.push('info')}
+      onDirections={() => pressed.push('directions')}
+      onPlay={() => pressed.push('play')}
     />,
   );
 }
@@ -62,5 +64,14 @@ describe('the tracking panel', () => {
     renderPanel(new ObjectResponse({ st: 'm', d: [row({})] }));
     expect(await screen.findByText('30 km/h')).toBeTruthy();
     expect(screen.getByText('Mar 10, 2026, 12:00:00')).toBeTruthy();
+  });
+
+  it("is titled with the vehicle's name, and each icon does its own thing", async () => {
+    const pressed: string[] = [];
+    renderPanel(new ObjectResponse({ st: 'm', d: [row({})] }), pressed);
+    expect((await screen.findByText('Camión 01 · AB123CD')).className).toBe('detail-panel-name');
+    for (const label of ['Info', 'Directions', 'Playback'])
+      fireEvent.click(screen.getByRole('button', { name: label }));
+    expect(pressed).toEqual(['info', 'directions', 'play']);
   });
 });

@@ -12,24 +12,36 @@ import '../../ui/objectPanel/detailPanel.css';
 export interface TrackPanelProps {
   /** The object's data as last read from the store. */
   trackedObject: ObjectResponse;
-  imei: string;
+  /** The object's display name, the panel's title. */
+  name: string;
   /** Its sensor definitions, in the order of its settings record. */
   sensors: readonly SensorModel[];
   addressText: string;
   onAddressTap(): void;
+  onInfo(): void;
   onDirections(): void;
+  onPlay(): void;
 }
 
-/** The followed object's details, in the look of the live map's panel: the IMEI as its title,
- * the shared status colours, and only the directions among the actions (the information
- * and play symbols are shown but have no action here). */
+function Action({ icon, label, onClick }: { icon: string; label?: string; onClick(): void }) {
+  return (
+    <button type="button" aria-label={label} onClick={onClick}>
+      <IonIcon icon={icon} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** The followed object's details, in the look of the live map's panel: its name as the
+ * title, the shared status colours, and the actions information, directions and playback. */
 export function TrackPanel({
   trackedObject,
-  imei,
+  name,
   sensors,
   addressText,
   onAddressTap,
+  onInfo,
   onDirections,
+  onPlay,
 }: TrackPanelProps) {
   const localizations = useAppLocalizations();
   const row = latestRow(trackedObject);
@@ -46,21 +58,19 @@ export function TrackPanel({
           shape="square"
           testId="track-status-badge"
         />
-        <span className="detail-panel-name">{imei}</span>
+        <span className="detail-panel-name">{name}</span>
         <span className="detail-panel-actions">
-          <span className="track-panel-symbol">
-            <IonIcon icon={informationCircle} aria-hidden="true" />
-          </span>
-          <button
-            type="button"
-            aria-label={localizations.translate('directions')}
+          <Action
+            icon={informationCircle}
+            label={localizations.translate('info')}
+            onClick={onInfo}
+          />
+          <Action
+            icon={navigate}
+            label={localizations.translate('directions')}
             onClick={onDirections}
-          >
-            <IonIcon icon={navigate} aria-hidden="true" />
-          </button>
-          <span className="track-panel-symbol">
-            <IonIcon icon={play} aria-hidden="true" />
-          </span>
+          />
+          <Action icon={play} label={localizations.translate('playback')} onClick={onPlay} />
         </span>
       </div>
       <hr />
