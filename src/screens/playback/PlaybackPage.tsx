@@ -12,7 +12,7 @@ import {
 } from '@ionic/react';
 import { checkmark, ellipse, pause, play, timer, timerOutline } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useEffectEvent, useMemo, useReducer, useRef } from 'react';
-import { useLocation, useNavigate } from 'react-router-dom';
+import { useNavigate } from 'react-router-dom';
 import { GPSServer } from '../../api/gpsServer';
 import { ReportArguments } from '../../routeArgs/reportArguments';
 import { useT } from '../../i18n/LocalizationProvider';
@@ -38,7 +38,7 @@ import {
 } from './playbackState';
 import { readPlaybackRoute, type PlaybackRoute } from './route';
 import { interval } from './stepChain';
-import { routeArguments } from '../../routeArgs/routeArguments';
+import { useRouteVisit } from '../../ui/useRouteVisit';
 import './playback.css';
 import { BackHeader } from '../../ui/BackHeader';
 
@@ -61,19 +61,22 @@ const SPEED_MENU_TRIGGER = 'playback-speed-menu';
  * events as pins, an arrow stepping along the positions with the camera following it, and a
  * card with play/pause, a slider over all positions, the speed and the time. */
 export function PlaybackPage() {
-  const args = routeArguments(useLocation().state, ReportArguments.fromJson);
+  const visit = useRouteVisit('/playback', ReportArguments.fromJson);
   const translate = useT();
-  if (args === undefined) {
-    return (
-      <IonPage className="playback-page">
-        <PlaybackHeader title="" />
-        <IonContent>
-          <div className="playback-no-data">{translate('noData')}</div>
-        </IonContent>
-      </IonPage>
-    );
-  }
-  return <Playback args={args} />;
+  return (
+    <IonPage className="playback-page">
+      {visit.left ? null : visit.args ? (
+        <Playback key={visit.key} args={visit.args} />
+      ) : (
+        <>
+          <PlaybackHeader title="" />
+          <IonContent>
+            <div className="playback-no-data">{translate('noData')}</div>
+          </IonContent>
+        </>
+      )}
+    </IonPage>
+  );
 }
 
 function PlaybackHeader({ title, speedMenu = false }: { title: string; speedMenu?: boolean }) {
@@ -195,7 +198,7 @@ function Playback({ args }: { args: ReportArguments }) {
   };
 
   return (
-    <IonPage className="playback-page">
+    <>
       <PlaybackHeader title={args.name} speedMenu />
       <IonPopover trigger={SPEED_MENU_TRIGGER} dismissOnSelect className="playback-speed-popover">
         <IonList lines="none">
@@ -235,7 +238,7 @@ function Playback({ args }: { args: ReportArguments }) {
           <PlaybackCard state={state} dispatch={dispatch} translate={translate} />
         </div>
       </IonContent>
-    </IonPage>
+    </>
   );
 }
 

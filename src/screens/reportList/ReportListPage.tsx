@@ -1,6 +1,6 @@
 import { IonCard, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { useEffect, useRef } from 'react';
-import { useLocation, useNavigate } from 'react-router-dom';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useNavigate } from 'react-router-dom';
 import { ReportArguments } from '../../routeArgs/reportArguments';
 import { ReportFileArguments } from '../../routeArgs/reportFileArguments';
 import { useT } from '../../i18n/LocalizationProvider';
@@ -9,7 +9,7 @@ import { AlertDialogCustom } from '../../ui/alerts';
 import { CustomProgressIndicatorWidget } from '../../ui/customProgressIndicatorWidget';
 import { failureMessage, orderReport } from './orderReport';
 import { REPORT_KINDS, type ReportKind } from './reportKinds';
-import { routeArguments } from '../../routeArgs/routeArguments';
+import { useRouteVisit } from '../../ui/useRouteVisit';
 import './reportList.css';
 import { BackHeader } from '../../ui/BackHeader';
 
@@ -30,14 +30,18 @@ function Items({ icon, label, onTap }: { icon: string; label: string; onTap: () 
 export function ReportListPage() {
   const translate = useT();
   const navigate = useNavigate();
-  const args = routeArguments(useLocation().state, ReportArguments.fromJson);
+  const visit = useRouteVisit('/reportList', ReportArguments.fromJson);
+  const { args } = visit;
   const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
+  useLayoutEffect(() => {
+    open.current = !visit.left;
+  });
+  useEffect(
+    () => () => {
       open.current = false;
-    };
-  }, []);
+    },
+    [],
+  );
 
   const getReport = async (reportArgs: ReportArguments, kind: ReportKind) => {
     const progress = CustomProgressIndicatorWidget.showProgressDialog(translate('sharedLoading'));

@@ -1,7 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useLocation } from 'react-router-dom';
 import { ReportFileArguments } from '../../routeArgs/reportFileArguments';
 import { useAppLocalizations } from '../../i18n/LocalizationProvider';
 import { platform } from '../../platform/services';
@@ -9,7 +8,7 @@ import { openPdf, renderPage, type OpenedPdf } from './pdfDocument';
 import { nextZoom, ZOOM_STEPS } from './zoom';
 import { cssHeightOf, pagesToDraw, type PageSize } from './pageBudget';
 import { useNearPages } from './useNearPages';
-import { routeArguments } from '../../routeArgs/routeArguments';
+import { useRouteVisit } from '../../ui/useRouteVisit';
 import './reportView.css';
 import { BackHeader } from '../../ui/BackHeader';
 
@@ -19,8 +18,9 @@ const TICK_MS = 1000;
 /** The written report of the navigation state, as a PDF view. */
 export function ReportViewPage() {
   const localizations = useAppLocalizations();
-  const args = routeArguments(useLocation().state, ReportFileArguments.fromJson);
-  const path = args?.path ?? null;
+  const visit = useRouteVisit('/reportView', ReportFileArguments.fromJson);
+  // A viewer that has been left lets its file go.
+  const path = visit.left ? null : (visit.args?.path ?? null);
   const [shown, setShown] = useState<string | null>(null);
 
   useEffect(() => {
