@@ -2,18 +2,13 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { isDrawn, logIn } from './loginSteps';
 
-/** The about page is the home screen's fifth page, which no control of the bar selects: the
- * test shows it by hiding the other pages. */
+/** The about page is the home screen's fifth page, reached from the settings page's entry. */
 async function openAbout(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);
   await logIn(page, 'demo', 'demo');
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByTestId('home-tab-about')).toBeAttached();
-  await page.evaluate(() => {
-    for (const tab of document.querySelectorAll<HTMLElement>('[data-testid^="home-tab-"]')) {
-      tab.hidden = tab.dataset.testid !== 'home-tab-about';
-    }
-  });
+  await page.getByTestId('nav-settings').click();
+  await page.locator('.settings-page .settings-about').click();
   await expect(page.getByTestId('home-tab-about')).toBeVisible();
 }
 
@@ -28,6 +23,25 @@ async function serveStandInPages(page: Page): Promise<void> {
 }
 
 test.describe('about page', () => {
+  test('the settings page leads to it, the settings item stays raised, and its back arrow returns to settings', async ({
+    page,
+    appUrl,
+  }) => {
+    await openAbout(page, appUrl);
+    await expect(page.getByTestId('home-tab-settings')).toBeHidden();
+    await expect(page.getByTestId('nav-raised')).toHaveAttribute('data-key', 'settings');
+    await page.screenshot({ path: test.info().outputPath('about.png') });
+    await page.getByTestId('home-tab-about').locator('.about-back').click();
+    await expect(page.getByTestId('home-tab-settings')).toBeVisible();
+    await expect(page.getByTestId('home-tab-about')).toBeHidden();
+
+    // The settings item of the bar leads back from the about page too.
+    await page.locator('.settings-page .settings-about').click();
+    await expect(page.getByTestId('home-tab-about')).toBeVisible();
+    await page.getByTestId('nav-settings').click();
+    await expect(page.getByTestId('home-tab-settings')).toBeVisible();
+  });
+
   test('shows the maker and four entries; a page entry opens under its title in the app', async ({
     page,
     appUrl,

@@ -35,5 +35,5 @@ export const HOME_TABS: readonly HomeTab[] = [
     underBar: false,
     page: SettingsPage,
   },
-  { key: 'about', underBar: false, page: AboutPage },
+  { key: 'about', barKey: 'settings', underBar: false, page: AboutPage },
 ];

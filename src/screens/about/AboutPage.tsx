@@ -1,18 +1,22 @@
-import { IonCard, IonContent } from '@ionic/react';
+import { IonButton, IonCard, IonContent, IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
 import { useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { AboutPageArguments } from '../../routeArgs/aboutPageArguments';
 import { useAppLocalizations } from '../../i18n/LocalizationProvider';
 import { platform } from '../../platform/services';
+import { useHomeTab } from '../../ui/homeTabContext';
 import { aboutEntries, aboutTapTarget, readAboutLinks, type AboutModel } from '../../ui/aboutLinks';
 import './about.css';
 
 const LINKS = readAboutLinks(import.meta.env);
 
-/** The maker and four links: terms, privacy, web site and a chat. A page of the home screen. */
+/** The maker and four links: terms, privacy, web site and a chat. A page of the home screen,
+ * reached from the settings page and left back to it. */
 export function AboutPage() {
   const localizations = useAppLocalizations();
   const navigate = useNavigate();
+  const homeTab = useHomeTab();
   // Titled once, in the language of the first drawing.
   const [entries] = useState(() => aboutEntries(LINKS, (key) => localizations.text(key)));
 
@@ -32,6 +36,14 @@ export function AboutPage() {
     <div className="ion-page">
       <IonContent className="about-page">
         <div className="about-header">
+          <IonButton
+            className="about-back"
+            fill="clear"
+            aria-label={localizations.translate('back')}
+            onClick={() => homeTab.show('settings')}
+          >
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+          </IonButton>
           <img className="about-logo" src={`${import.meta.env.BASE_URL}images/logo.png`} alt="" />
           <p className="about-maker">Calvessa</p>
         </div>

@@ -1,5 +1,5 @@
 import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { memo, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { memo, Suspense, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { useStore } from 'react-redux';
 import { useNavigate } from 'react-router-dom';
 import { GPSServer } from '../../api/gpsServer';
@@ -11,7 +11,8 @@ import { useAppLocalizations } from '../../i18n/LocalizationProvider';
 import { CustomColor, toHex } from '../../theme/customColor';
 import { BAR_RISE, CurvedNavigationBar } from '../../ui/CurvedNavigationBar';
 import { HomeRefresh, type FleetSource, type RefreshStatus } from './homeRefresh';
-import type { HomeTab } from './homeTab';
+import { barTabs as barTabsOf, raisedBarIndex, type HomeTab } from './homeTab';
+import { HomeTabContext } from '../../ui/homeTabContext';
 import { ErrorBoundary } from '../../ui/ErrorBoundary';
 import { HOME_TOAST_ANCHOR } from '../../ui/toastAnchors';
 import { useReportDataAge } from '../../ui/DataAgeProvider';
@@ -54,10 +55,23 @@ function useHomeRefresh(store: AppStore): RefreshStatus {
   return status;
 }
 
-/** A page of the stack, built once: it re-renders on the store slices it reads itself, not
- * when the home screen changes tab. */
-const TabPage = memo(function TabPage({ page: Page }: { page: ComponentType }) {
-  return <Page />;
+/** A page of the stack, built once: it re-renders on the store slices it reads itself, and
+ * on its own showing or hiding, not when the home screen shows another page. */
+const TabPage = memo(function TabPage({
+  page: Page,
+  shown,
+  show,
+}: {
+  page: ComponentType;
+  shown: boolean;
+  show: (key: string) => void;
+}) {
+  const place = useMemo(() => ({ shown, show }), [shown, show]);
+  return (
+    <HomeTabContext value={place}>
+      <Page />
+    </HomeTabContext>
+  );
 });
 
 /** The hub after login: loads the fleet into the store and keeps it fresh, and shows its pages
@@ -76,9 +90,8 @@ export function HomePage({ tabs }: { tabs: readonly HomeTab[] }) {
     reportDataAge(staleSince === null ? null : { staleSince, checkedAt });
     return () => reportDataAge(null);
   }, [reportDataAge, staleSince, checkedAt]);
-  const [tabIndex, setTabIndex] = useState(0);
-  const barTabs = tabs.filter((tab) => tab.barIcon !== undefined);
-  const shownKey = barTabs[tabIndex]?.key;
+  const [shownKey, setShownKey] = useState(tabs[0]?.key ?? '');
+  const barTabs = barTabsOf(tabs);
 
   return (
     <IonPage className="home-page">
@@ -100,7 +113,7 @@ export function HomePage({ tabs }: { tabs: readonly HomeTab[] }) {
               >
                 <Suspense fallback={centredSpinner()}>
                   <ErrorBoundary area={`home page ${tab.key}`}>
-                    <TabPage page={tab.page} />
+                    <TabPage page={tab.page} shown={tab.key === shownKey} show={setShownKey} />
                   </ErrorBoundary>
                 </Suspense>
               </div>
@@ -120,8 +133,8 @@ export function HomePage({ tabs }: { tabs: readonly HomeTab[] }) {
                 />
               ),
             }))}
-            index={tabIndex}
-            onTap={setTabIndex}
+            index={raisedBarIndex(tabs, shownKey)}
+            onTap={(index) => setShownKey(barTabs[index].key)}
             color={toHex(CustomColor.primaryColor.value)}
             height={BAR_HEIGHT}
           />

@@ -9,7 +9,26 @@ export interface HomeTab {
   /** The bar item's accessible name. */
   readonly label?: (localizations: AppLocalizations) => string | undefined;
   readonly barIcon?: string;
+  /** For a page without an item of its own: the bar item that stays raised while it shows
+   * (the page it is reached from). */
+  readonly barKey?: string;
   /** Whether the page lays itself out under the bar (the map) or above it. */
   readonly underBar: boolean;
   readonly page: ComponentType;
+}
+
+/** The bar's items: the pages that have one, in the table's order. */
+export function barTabs(tabs: readonly HomeTab[]): HomeTab[] {
+  return tabs.filter((tab) => tab.barIcon !== undefined);
+}
+
+/** The index of the bar item raised while the page `shownKey` shows: its own item, or the
+ * item it names; 0 for a page with neither. */
+export function raisedBarIndex(tabs: readonly HomeTab[], shownKey: string): number {
+  const shown = tabs.find((tab) => tab.key === shownKey);
+  const key = shown?.barIcon !== undefined ? shown.key : shown?.barKey;
+  return Math.max(
+    0,
+    barTabs(tabs).findIndex((tab) => tab.key === key),
+  );
 }

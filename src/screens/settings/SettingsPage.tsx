@@ -4,6 +4,7 @@ import {
   IonCard,
   IonContent,
   IonHeader,
+  IonIcon,
   IonInput,
   IonItem,
   IonLabel,
@@ -16,6 +17,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { informationCircleOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState, type ClipboardEvent } from 'react';
 import { GPSServer } from '../../api/gpsServer';
 import { failureMessageKey, refusalMessageKey } from '../../api/requestMessages';
@@ -27,6 +29,7 @@ import { debugLog } from '../../platform/log';
 import { platform } from '../../platform/services';
 import { useRestart } from '../../app/RestartWidget';
 import { AlertDialogCustom } from '../../ui/alerts';
+import { useHomeTab } from '../../ui/homeTabContext';
 import { applyAccount, keepNewPassword, logout } from './settingsLogic';
 import { timeZoneOptions } from './timeZones';
 import './settings.css';
@@ -44,6 +47,7 @@ export function SettingsPage() {
   const dispatch = useAppDispatch();
   const localizations = useAppLocalizations();
   const restart = useRestart();
+  const homeTab = useHomeTab();
   const [account, setAccount] = useState<Account>({ state: 'loading' });
   const [shownTimeZone, setShownTimeZone] = useState('');
   const [dialogOpen, setDialogOpen] = useState(false);
@@ -244,6 +248,14 @@ export function SettingsPage() {
             </IonModal>
           </>
         )}
+        <IonCard>
+          <IonList lines="none">
+            <IonItem button detail className="settings-about" onClick={() => homeTab.show('about')}>
+              <IonIcon slot="start" icon={informationCircleOutline} aria-hidden="true" />
+              <IonLabel>{localizations.translate('about')}</IonLabel>
+            </IonItem>
+          </IonList>
+        </IonCard>
       </IonContent>
     </div>
   );
