@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import type { GeoJSONSource, Map as MapLibreMap } from 'maplibre-gl';
 import { addressOf } from '../server/src/fleet/address';
 import { createCity } from '../server/src/fleet/city';
 import { displayFormat } from '../src/util/displayFormat';
@@ -116,6 +117,64 @@ test.describe('live map', () => {
     expect(moved.length).toBeGreaterThan(0);
     expect(await camera(page)).toEqual(fitted);
     expect((await toastsShown(page))[spanish.showingAllDevices]).toBe(1);
+  });
+
+  test('a fit interrupted by a tab change is done again when the map shows', async ({
+    page,
+    appUrl,
+  }) => {
+    await loginAsDemo(page, appUrl);
+    // The first fit has begun (its toast is up): the camera is on its way to the fleet.
+    await page.locator('ion-toast').waitFor({ state: 'attached', timeout: 15_000 });
+    expect(
+      await page.evaluate(() => (window.__fleet!.maps!.map_page as MapLibreMap).isMoving()),
+    ).toBe(true);
+    await page.getByTestId('nav-settings').click();
+    await expect(page.locator('.settings-page')).toBeVisible();
+    await page.waitForTimeout(1_500);
+    await page.getByTestId('nav-map').click();
+    await cameraSettled(page);
+    await page.waitForTimeout(600);
+    const fit = await page.evaluate(async () => {
+      const map = window.__fleet!.maps!.map_page as MapLibreMap;
+      const source = map.getSource('fleet-markers') as GeoJSONSource;
+      const data = (await source.getData()) as GeoJSON.FeatureCollection<GeoJSON.Point>;
+      const points = data.features
+        .filter((f) => !String(f.properties?.id).startsWith('t_'))
+        .map((f) => f.geometry.coordinates as [number, number]);
+      const lngs = points.map((p) => p[0]);
+      const lats = points.map((p) => p[1]);
+      const expected = map.cameraForBounds(
+        [
+          [Math.min(...lngs), Math.min(...lats)],
+          [Math.max(...lngs), Math.max(...lats)],
+        ],
+        { padding: 50, maxZoom: 17 },
+      )!;
+      const centre = map.project(expected.center!);
+      const container = map.getContainer();
+      return {
+        zoom: map.getZoom(),
+        expectedZoom: expected.zoom!,
+        centreOffset: Math.hypot(
+          centre.x - container.clientWidth / 2,
+          centre.y - container.clientHeight / 2,
+        ),
+        screen: points.map((p) => map.project(p)),
+        width: container.clientWidth,
+        height: container.clientHeight,
+      };
+    });
+    expect(fit.zoom).toBeCloseTo(fit.expectedZoom, 1);
+    expect(fit.centreOffset).toBeLessThan(2);
+    // Every object inside the padded view, none under the bottom bar.
+    for (const point of fit.screen) {
+      expect(point.x).toBeGreaterThan(45);
+      expect(point.x).toBeLessThan(fit.width - 45);
+      expect(point.y).toBeGreaterThan(45);
+      expect(point.y).toBeLessThan(fit.height - 45);
+    }
+    await page.screenshot({ path: test.info().outputPath('refit.png') });
   });
 
   test('a marker tap opens the panel with the object, its address on request, and a new selection forgets it', async ({

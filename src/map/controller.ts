@@ -57,6 +57,14 @@ export function createController(map: MapLibreMap, config: MapStyleConfig): MapC
     async fitBounds(bounds, padding, options) {
       await ready;
       const container = map.getContainer();
+      // A container shown again after being hidden has its size back before the map hears
+      // of it: fitting into the old size would leave the box off-centre.
+      const canvas = map.getCanvas();
+      if (
+        canvas.clientWidth !== container.clientWidth ||
+        canvas.clientHeight !== container.clientHeight
+      )
+        map.resize();
       const { southwest: sw, northeast: ne } = bounds;
       await settle(map, () =>
         map.fitBounds(

@@ -2,6 +2,7 @@ import { useIonToast } from '@ionic/react';
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { useFleet } from '../../store/hooks';
+import { useHomeTab } from '../../ui/homeTabContext';
 import { DeviceArguments } from '../../routeArgs/deviceArguments';
 import { useT } from '../../i18n/LocalizationProvider';
 import {
@@ -89,6 +90,7 @@ export function MapPage() {
   const translate = useT();
   const [presentToast] = useIonToast();
   const navigate = useNavigate();
+  const { shown } = useHomeTab();
   const [state, dispatch] = useReducer(mapPageReducer, undefined, initialMapPageState);
   const search = useObjectSearch(objects, objectSettings);
   const address = useAddressText();
@@ -166,16 +168,26 @@ export function MapPage() {
     );
   };
 
+  /** A fit whose camera is still on its way; a tab change that hides the map meanwhile
+   * leaves it unfinished (a hidden map has no size to fit into), so it is done again when the
+   * map shows. */
+  const fitMoving = useRef(false);
+  const refitWhenShown = useRef(false);
+
   /** Fits the camera to every marker; nothing to fit (no marker yet, no map yet) changes
    * nothing, so the fit timer tries again at its next tick. */
-  const reloadMap = () => {
+  const fitAll = (announce: boolean) => {
     const bounds = CommonMethod.boundsFromLatLngGeofenceList(markerSet.markers);
     const controller = controllerRef.current;
     if (!bounds || !controller) return;
-    void controller.fitBounds(bounds, FIT_PADDING);
+    fitMoving.current = true;
+    void controller.fitBounds(bounds, FIT_PADDING).finally(() => {
+      fitMoving.current = false;
+    });
     dispatch({ type: 'fitted' });
-    toast(translate('showingAllDevices'));
+    if (announce) toast(translate('showingAllDevices'));
   };
+  const reloadMap = () => fitAll(true);
 
   const selectFromMarker: SelectObject = (imei, object) => {
     const controller = controllerRef.current;
@@ -239,21 +251,33 @@ export function MapPage() {
     />
   );
 
-  const reloadRef = useRef(reloadMap);
+  const fitRef = useRef(fitAll);
   useLayoutEffect(() => {
     stateRef.current = state;
     markerTapped.current = selectFromMarker;
-    reloadRef.current = reloadMap;
+    fitRef.current = fitAll;
   });
 
-  // About 3 seconds after the first data, the camera shows every object once.
+  // About 3 seconds after the first data, the camera shows every object once; the timer
+  // counts only while the map is shown, so the fit and its toast are seen.
   const hasObjects = objects.size > 0;
-  const fitting = hasObjects && state.autoFitPending;
+  const fitting = hasObjects && state.autoFitPending && shown;
   useEffect(() => {
     if (!fitting) return;
-    const timer = setInterval(() => reloadRef.current(), FIT_PERIOD_MS);
+    const timer = setInterval(() => fitRef.current(true), FIT_PERIOD_MS);
     return () => clearInterval(timer);
   }, [fitting]);
+
+  // Hidden in the middle of a fit: the fit is done again, quietly, when the map shows.
+  useEffect(() => {
+    if (!shown) {
+      if (fitMoving.current) refitWhenShown.current = true;
+      return;
+    }
+    if (!refitWhenShown.current) return;
+    refitWhenShown.current = false;
+    fitRef.current(false);
+  }, [shown]);
 
   // The home screen shows its pages once the first load has answered: no object then means
   // the account has none (yet; the refresh brings the first ones in).
