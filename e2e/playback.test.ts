@@ -75,6 +75,19 @@ async function sliderIndex(page: Page): Promise<number> {
   );
 }
 
+/** Drags the slider's knob to the x that `toX` gives for the slider's box. */
+async function dragKnob(
+  page: Page,
+  toX: (box: { x: number; width: number }) => number,
+): Promise<void> {
+  const knob = (await page.locator('.playback-slider .range-knob-handle').boundingBox())!;
+  const box = (await page.locator('.playback-slider .range-slider').boundingBox())!;
+  await page.mouse.move(knob.x + knob.width / 2, knob.y + knob.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(toX(box), knob.y + knob.height / 2, { steps: 8 });
+  await page.mouse.up();
+}
+
 /** The arrow stands on the row: its coordinates and its course. */
 function expectOnRow(arrow: MarkerFeature | undefined, row: RouteRow): void {
   expect(arrow).toBeDefined();
@@ -221,14 +234,7 @@ test.describe('route playback', () => {
     await page.screenshot({ path: test.info().outputPath('playback.png') });
 
     // The slider, dragged past either end, shows the last and the first position.
-    const drag = async (toX: (box: { x: number; width: number }) => number) => {
-      const knob = (await page.locator('.playback-slider .range-knob-handle').boundingBox())!;
-      const box = (await page.locator('.playback-slider .range-slider').boundingBox())!;
-      await page.mouse.move(knob.x + knob.width / 2, knob.y + knob.height / 2);
-      await page.mouse.down();
-      await page.mouse.move(toX(box), knob.y + knob.height / 2, { steps: 8 });
-      await page.mouse.up();
-    };
+    const drag = (toX: (box: { x: number; width: number }) => number) => dragKnob(page, toX);
     await drag((box) => box.x + box.width + 40);
     await expect.poll(() => sliderIndex(page)).toBe(route.length - 1);
     await expect
@@ -263,6 +269,29 @@ test.describe('route playback', () => {
     await expect
       .poll(() => page.evaluate(() => Object.keys(window.__fleet?.maps ?? {})))
       .toEqual(['map_page']);
+  });
+
+  test('at the end of the route the control offers play, and play starts again from the beginning', async ({
+    page,
+    appUrl,
+  }) => {
+    await openMap(page, appUrl);
+    await openPlayback(page, appUrl, 'Truck 1', spanish.reportYesterday);
+    await expect.poll(async () => (await routeLine(page)).length).toBeGreaterThan(5);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const last = (await routeLine(page)).length - 1;
+    await expect(card(page).getByRole('button', { name: 'pause' })).toBeVisible();
+    // Dragged to the end while playing: the next step is the last one.
+    await dragKnob(page, (box) => box.x + box.width + 40);
+    await expect.poll(() => sliderIndex(page)).toBe(last);
+    await expect(card(page).getByRole('button', { name: 'play' })).toBeVisible();
+    await page.waitForTimeout(600);
+    expect(await sliderIndex(page)).toBe(last);
+
+    await card(page).getByRole('button', { name: 'play' }).click();
+    await expect(card(page).getByRole('button', { name: 'pause' })).toBeVisible();
+    await expect.poll(() => sliderIndex(page)).toBeLessThan(5);
+    await expect.poll(() => sliderIndex(page)).toBeGreaterThan(1);
   });
 
   test('the map type and traffic buttons switch the map and light up', async ({ page, appUrl }) => {

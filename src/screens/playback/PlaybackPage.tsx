@@ -31,6 +31,7 @@ import {
   lastIndexOf,
   PLAYBACK_SPEEDS,
   playbackReducer,
+  showsPlay,
   speedLabel,
   stepMillisOf,
   type PlaybackAction,
@@ -251,16 +252,17 @@ interface PlaybackCardProps {
 /** The control card: play/pause beside the slider, then the speed and the time. */
 function PlaybackCard({ state, dispatch, translate }: PlaybackCardProps) {
   const texts = cardTexts(state, translate('sharedLoading'), useDisplayFormat());
+  const offersPlay = showsPlay(state);
   return (
     <div className="playback-card">
       <div className="playback-card-row">
         <button
           type="button"
           className="playback-play"
-          aria-label={state.isPaused ? 'play' : 'pause'}
+          aria-label={offersPlay ? 'play' : 'pause'}
           onClick={() => dispatch({ type: 'playPausePressed' })}
         >
-          <IonIcon icon={state.isPaused ? play : pause} aria-hidden="true" />
+          <IonIcon icon={offersPlay ? play : pause} aria-hidden="true" />
         </button>
         <IonRange
           className="playback-slider"

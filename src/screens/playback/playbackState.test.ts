@@ -5,6 +5,7 @@ import {
   lastIndexOf,
   nextStep,
   playbackReducer,
+  showsPlay,
   sliderIndex,
   stepMillisOf,
   type PlaybackAction,
@@ -119,6 +120,39 @@ describe('playback stepping', () => {
     const again = run(ended, { type: 'speedChosen', speed: 'medium' }, step);
     expect(again).toMatchObject({ running: false, positionIndex: 2 });
     expect(again.arrow!.frame).toBe(ended.arrow!.frame + 1);
+  });
+});
+
+describe('the play control', () => {
+  const slideTo = (value: number): PlaybackAction => ({ type: 'slid', value });
+  it.each([
+    ['while the route is on its way', run(initialPlaybackState), false],
+    ['while playing', run(initialPlaybackState, loaded(4), step), false],
+    ['while paused', run(initialPlaybackState, loaded(4), step, toggle), true],
+    ['at the end', run(initialPlaybackState, loaded(3), step, step), true],
+    ['paused on the last position', run(initialPlaybackState, loaded(3), toggle, slideTo(2)), true],
+  ])('%s offers play: %s', (_case, state, offersPlay) => {
+    expect(showsPlay(state)).toBe(offersPlay);
+  });
+
+  it('at the end, play starts again from the first position and offers pause', () => {
+    const ended = run(initialPlaybackState, loaded(4), step, step, step);
+    expect(ended).toMatchObject({ running: false, positionIndex: 3 });
+    const again = playbackReducer(ended, toggle);
+    expect(again).toMatchObject({
+      isPaused: false,
+      running: true,
+      positionIndex: 0,
+      arrow: { index: 0 },
+      chain: ended.chain + 1,
+    });
+    expect(showsPlay(again)).toBe(false);
+    expect(playbackReducer(again, step).arrow!.index).toBe(1);
+  });
+
+  it('play from a pause on the last position starts from the first one too', () => {
+    const paused = run(initialPlaybackState, loaded(4), step, toggle, slideTo(3));
+    expect(playbackReducer(paused, toggle)).toMatchObject({ positionIndex: 0, running: true });
   });
 });
 

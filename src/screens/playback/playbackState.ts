@@ -83,6 +83,22 @@ export function nextStep(index: number, count: number): { index: number; ended: 
   return { index: next, ended: next >= last };
 }
 
+/** Playback has gone through the route and stopped at its last position by itself. */
+export function atEnd(state: PlaybackState): boolean {
+  return (
+    state.route !== null &&
+    !state.running &&
+    !state.isPaused &&
+    state.positionIndex >= lastIndexOf(state)
+  );
+}
+
+/** The control offers play while paused and at the end, pause while playing (and while the
+ * route is on its way, as playback then starts by itself). */
+export function showsPlay(state: PlaybackState): boolean {
+  return state.isPaused || atEnd(state);
+}
+
 function drawArrow(state: PlaybackState, index: number): PlaybackState['arrow'] {
   return { index, frame: (state.arrow?.frame ?? 0) + 1 };
 }
@@ -105,8 +121,11 @@ export function playbackReducer(state: PlaybackState, action: PlaybackAction): P
       return { ...state, positionIndex: index, arrow: drawArrow(state, index), running: !ended };
     }
     case 'playPausePressed': {
-      const isPaused = !state.isPaused;
-      return isPaused ? { ...state, isPaused, running: false } : resumed({ ...state, isPaused });
+      if (!showsPlay(state)) return { ...state, isPaused: true, running: false };
+      // From the last position, play starts again at the first one.
+      const fromStart = state.route !== null && state.positionIndex >= lastIndexOf(state);
+      const start = fromStart ? { positionIndex: 0, arrow: drawArrow(state, 0) } : {};
+      return resumed({ ...state, ...start, isPaused: false });
     }
     case 'speedChosen':
       // The pending step is dropped; a paused playback keeps the speed for its resume.
