@@ -73,7 +73,7 @@ async function openReportList(page: Page, appUrl: string): Promise<{ imei: strin
 const tiles = (page: Page) => page.locator('.report-list-page .report-tile');
 
 test.describe('reports', () => {
-  test('the list orders the chosen report for the period, writes it as report-<n>.pdf and the viewer draws its pages', async ({
+  test('the list orders the chosen report for the period, writes it under a name of its own and the viewer draws its pages', async ({
     page,
     appUrl,
     simulator,
@@ -110,7 +110,11 @@ test.describe('reports', () => {
     const files = await storedReports(page);
     const names = Object.keys(files);
     expect(names).toHaveLength(1);
-    expect(names[0]).toMatch(/^report-([0-9]|[1-9][0-9])\.pdf$/);
+    expect(names[0]).toMatch(
+      new RegExp(
+        `^report-drives_stops-${imei}-${YESTERDAY.replace(/-/g, '')}T0000_${TODAY.replace(/-/g, '')}T0000-\\d{8}T\\d{9}\\.pdf$`,
+      ),
+    );
     const bytes = new Uint8Array(files[names[0]]);
     expect(new TextDecoder().decode(bytes.subarray(0, 5))).toBe('%PDF-');
     const pages = (await PDFDocument.load(bytes)).getPageCount();
@@ -155,6 +159,9 @@ test.describe('reports', () => {
       name: 'travel_sheet',
       type: 'travel_sheet',
     });
+    // The second report is written beside the first, never over it.
+    await expect.poll(async () => Object.keys(await storedReports(page)).length).toBe(2);
+    expect((await storedReports(page))[names[0]]).toEqual(files[names[0]]);
   });
 });
 

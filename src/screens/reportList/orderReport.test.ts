@@ -46,12 +46,14 @@ beforeEach(() => {
 const pageCount = async (bytes: Uint8Array) => (await PDFDocument.load(bytes)).getPageCount();
 
 describe('ordering a report from the simulator', () => {
+  const at = new Date(2026, 2, 10, 16, 5, 9, 250);
   it.each(REPORT_KINDS.map((kind) => kind.code))(
-    'writes the %s report as a PDF named report-<n>.pdf',
+    'writes the %s report as a PDF named after its kind, object, period and time',
     async (code) => {
       const before = sim.requests.length;
-      const outcome = await orderReport(args, code, files, () => 0.42);
-      expect(outcome).toEqual({ kind: 'written', path: 'documents/report-42.pdf' });
+      const outcome = await orderReport(args, code, files, () => at);
+      const name = `report-${code}-${args.imei}-20260310T0000_20260310T1500-20260310T160509250.pdf`;
+      expect(outcome).toEqual({ kind: 'written', path: `documents/${name}` });
       const [request] = sim.requests.slice(before);
       expect(request.form).toEqual(
         expect.arrayContaining([
@@ -62,17 +64,19 @@ describe('ordering a report from the simulator', () => {
           ['dtt', args.toDate],
         ]),
       );
-      const written = await files.read('documents/report-42.pdf');
+      const written = await files.read(`documents/${name}`);
       expect(await pageCount(written)).toBeGreaterThan(0);
     },
   );
 
-  it('replaces an earlier report whose number came up again', async () => {
-    await orderReport(args, 'general', files, () => 0.07);
-    const first = await files.read('documents/report-7.pdf');
-    await orderReport(args, 'travel_sheet', files, () => 0.07);
-    expect([...files.snapshot().keys()]).toEqual(['report-7.pdf']);
-    expect(await files.read('documents/report-7.pdf')).not.toEqual(first);
+  it('never replaces an earlier report: each one keeps a file of its own', async () => {
+    const general = await orderReport(args, 'general', files, () => at);
+    const travel = await orderReport(args, 'travel_sheet', files, () => at);
+    const again = await orderReport(args, 'general', files, () => new Date(at.getTime() + 1));
+    const paths = [general, travel, again].map((o) => (o.kind === 'written' ? o.path : o.kind));
+    expect(new Set(paths).size).toBe(3);
+    expect(files.snapshot().size).toBe(3);
+    expect(await files.read(paths[0])).not.toEqual(await files.read(paths[1]));
   });
 
   it.each([

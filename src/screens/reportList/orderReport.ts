@@ -14,13 +14,13 @@ export type ReportOutcome =
   | { readonly kind: 'unreadable' }
   | { readonly kind: 'notSaved' };
 
-/** Has the server generate one report of the object and period, and writes the PDF as
- * "report-<0..99>.pdf" in the documents directory (a file of the same name is replaced). */
+/** Has the server generate one report of the object and period, and writes the PDF in the
+ * documents directory under a name of its own (kind, object, period, time of writing). */
 export async function orderReport(
   args: ReportArguments,
   code: string,
   files: DocumentFiles,
-  random: () => number = Math.random,
+  clock: () => Date = () => new Date(),
 ): Promise<ReportOutcome> {
   let body: string;
   try {
@@ -33,7 +33,8 @@ export async function orderReport(
   const bytes = reportPdfBytes(body);
   if (!bytes) return { kind: 'unreadable' };
   try {
-    return { kind: 'written', path: await files.write(reportFileName(random), bytes) };
+    const name = reportFileName(code, args.imei, args.fromDate, args.toDate, clock());
+    return { kind: 'written', path: await files.write(name, bytes) };
   } catch {
     return { kind: 'notSaved' };
   }

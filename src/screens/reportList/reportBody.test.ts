@@ -6,6 +6,7 @@ import {
   reportFileName,
   reportPdfBytes,
 } from './reportBody';
+import { isPlainFileName } from '../../platform/files';
 
 const PDF = new TextEncoder().encode('%PDF-1.7\n%\u00e2\u00e3\n1 0 obj << >> endobj\n%%EOF\n');
 const base64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
@@ -54,19 +55,44 @@ describe('the report body', () => {
 });
 
 describe('the report file name', () => {
+  const at = new Date(2026, 2, 11, 9, 15, 2, 7);
+  const imei = '356938035643809';
   it.each([
-    [0, 'report-0.pdf'],
-    [0.5, 'report-50.pdf'],
-    [0.999999, 'report-99.pdf'],
-  ])('for the random draw %d is %s', (draw, name) => {
-    expect(reportFileName(() => draw)).toBe(name);
+    [
+      'general',
+      imei,
+      '2026-03-10 00:00:00',
+      '2026-03-11 00:00:00',
+      `report-general-${imei}-20260310T0000_20260311T0000-20260311T091502007.pdf`,
+    ],
+    [
+      'travel_sheet',
+      imei,
+      '2026-03-09 06:30:00',
+      '2026-03-09 18:45:00',
+      `report-travel_sheet-${imei}-20260309T0630_20260309T1845-20260311T091502007.pdf`,
+    ],
+    [
+      'events',
+      'ID ../../x',
+      'yesterday',
+      'today',
+      'report-events-IDx-yesterday_today-20260311T091502007.pdf',
+    ],
+  ])('of a %s report of %s for %s to %s is %s', (kind, object, from, to, name) => {
+    expect(reportFileName(kind, object, from, to, at)).toBe(name);
+    expect(isPlainFileName(name)).toBe(true);
   });
 
-  it('is always report-<0..99>.pdf with the platform random source', () => {
-    for (let i = 0; i < 500; i++) {
-      const n = Number(/^report-(\d{1,2})\.pdf$/.exec(reportFileName())?.[1]);
-      expect(n).toBeGreaterThanOrEqual(0);
-      expect(n).toBeLessThanOrEqual(99);
-    }
+  it('differs for another kind, object, period or moment', () => {
+    const [from, to] = ['2026-03-10 00:00:00', '2026-03-11 00:00:00'];
+    const names = [
+      reportFileName('general', imei, from, to, at),
+      reportFileName('drives_stops', imei, from, to, at),
+      reportFileName('general', '356938035643817', from, to, at),
+      reportFileName('general', imei, from, '2026-03-10 12:00:00', at),
+      reportFileName('general', imei, from, to, new Date(at.getTime() + 1)),
+    ];
+    expect(new Set(names).size).toBe(names.length);
   });
 });

@@ -31,8 +31,40 @@ export function reportPdfBytes(body: string): Uint8Array | undefined {
   return bytes && isPdf(bytes) ? bytes : undefined;
 }
 
-/** "report-" + a whole number from 0 to 99 + ".pdf", drawn from `random` (0 <= r < 1). */
-export function reportFileName(random: () => number = Math.random): string {
-  const n = Math.min(99, Math.max(0, Math.floor(random() * 100)));
-  return `report-${n}.pdf`;
+/** "yyyy-MM-dd HH:mm[:ss]" as "yyyyMMddTHHmm"; another text keeps its letters and digits. */
+function compactDateTime(text: string): string {
+  const parts = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})/.exec(text);
+  return parts
+    ? `${parts[1]}${parts[2]}${parts[3]}T${parts[4]}${parts[5]}`
+    : text.replace(/[^A-Za-z0-9]/g, '');
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The local moment to the millisecond: "yyyyMMddTHHmmssSSS". */
+function compactMoment(at: Date): string {
+  return (
+    `${at.getFullYear()}${two(at.getMonth() + 1)}${two(at.getDate())}T` +
+    `${two(at.getHours())}${two(at.getMinutes())}${two(at.getSeconds())}` +
+    String(at.getMilliseconds()).padStart(3, '0')
+  );
+}
+
+/** The object's part of a name: its IMEI's letters and digits (at most 20, the end kept). */
+function objectPart(imei: string): string {
+  return imei.replace(/[^A-Za-z0-9]/g, '').slice(-20) || 'object';
+}
+
+/** The file of one report: its kind, its object, its period and the moment it was written,
+ * e.g. "report-general-356938035643809-20260310T0000_20260311T0000-20260311T091502123.pdf",
+ * so no report replaces another. A plain file name whatever the texts hold. */
+export function reportFileName(
+  kind: string,
+  imei: string,
+  from: string,
+  to: string,
+  writtenAt: Date,
+): string {
+  const period = `${compactDateTime(from)}_${compactDateTime(to)}`;
+  return `report-${kind.replace(/[^A-Za-z0-9_]/g, '')}-${objectPart(imei)}-${period}-${compactMoment(writtenAt)}.pdf`;
 }
