@@ -62,6 +62,22 @@ async function openList(page: Page, appUrl: string): Promise<ListedObject[]> {
   return storeObjects(page);
 }
 
+/** The open confirmation's title and message; then it is answered with the named button. */
+async function confirmation(
+  page: Page,
+  button: string,
+): Promise<{ title: string; message: string }> {
+  const alert = page.locator('ion-alert.confirm-dialog');
+  await expect(alert).toBeVisible();
+  const asked = await alert.evaluate((a: HTMLElement & { header?: string; message?: string }) => ({
+    title: String(a.header),
+    message: String(a.message),
+  }));
+  await alert.getByRole('button', { name: button }).click();
+  await expect(alert).toHaveCount(0);
+  return asked;
+}
+
 async function chooseSegment(page: Page, key: 'all' | 'moving' | 'stopped' | 'offline') {
   const segment = page.locator('.object-filter ion-segment-button', { hasText: spanish[key] });
   await segment.click();
@@ -142,7 +158,7 @@ test.describe('object list', () => {
     await page.screenshot({ path: 'test-results/objects-list.png' });
   });
 
-  test('the sheet of a card, a typed command and a saved one reach the tracker; a refusal is told as one', async ({
+  test('the sheet of a card, a typed command and a saved one reach the tracker once confirmed for the named vehicle; a cancel sends nothing; a refusal is told as one', async ({
     page,
     appUrl,
     simulator,
@@ -154,8 +170,9 @@ test.describe('object list', () => {
     await objectPage(page).getByPlaceholder(spanish.search).fill(target.name);
     await page.locator(`.object-card[data-imei="${target.imei}"]`).click();
 
-    // The address line looks the position up by itself.
+    // The sheet names the vehicle; the address line looks the position up by itself.
     await expect(sheet(page)).toBeVisible();
+    await expect(sheet(page).locator('.object-sheet-name')).toHaveText(target.name);
     await expect(sheet(page).locator('.object-sheet-address-text')).toContainText('Caracas');
     await expect(sheet(page).locator('.object-sheet-action')).toHaveText([
       spanish.liveTracking,
@@ -171,10 +188,26 @@ test.describe('object list', () => {
     await sheet(page).getByText(spanish.commandTitle, { exact: true }).click();
     const typed = presented(page, 'custom-command-dialog');
     await expect(typed).toBeVisible();
+    await expect(typed.locator('.command-dialog-vehicle')).toHaveText(target.name);
     await typed.locator('ion-input input').fill('getgps & 1');
     await page.waitForTimeout(500);
     await page.screenshot({ path: 'test-results/objects-command.png' });
+
+    // OK asks first, naming the vehicle and the command; cancel sends nothing.
     await typed.getByText(spanish.ok).click();
+    expect(await confirmation(page, spanish.cancel)).toEqual({
+      title: spanish.commandConfirmTitle,
+      message: `${spanish.vehicle}: \u2068${target.name}\u2069\n${spanish.commandTitle}: \u2068getgps & 1\u2069`,
+    });
+    await expect(typed).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(simulator.accounts.commands('demo', target.imei)).toEqual([]);
+    expect(
+      simulator.requests.filter((r) => r.path === '/func/fn_cmd.php' && r.method === 'POST'),
+    ).toEqual([]);
+
+    await typed.getByText(spanish.ok).click();
+    await confirmation(page, spanish.send);
     await expect.poll(() => lastToastMessage(page)).toBe(spanish.commandSent);
     await expect(typed).toHaveCount(0);
     expect(
@@ -186,15 +219,25 @@ test.describe('object list', () => {
     await expect(typed.locator('ion-input input')).toHaveValue('getgps & 1');
     await typed.locator('ion-input input').fill('');
     await typed.getByText(spanish.ok).click();
+    await confirmation(page, spanish.send);
     await expect.poll(() => lastToastMessage(page)).toBe(spanish.commandInvalid);
     expect(simulator.accounts.commands('demo', target.imei)).toHaveLength(1);
 
-    // A saved command: the GPRS templates of the object's protocol, among those the server sent
-    // (the first page of 50 by name).
+    // A saved command: the GPRS templates of the object's protocol, among all those the server
+    // keeps (every page of them).
     await expect(typed).toHaveCount(0);
-    const answer = page.waitForResponse((r) => r.url().includes('cmd=load_cmd_template_list'));
+    const rows: { cell: string[] }[] = [];
+    const pages: Promise<void>[] = [];
+    page.on('response', (r) => {
+      if (r.url().includes('cmd=load_cmd_template_list'))
+        pages.push(
+          r.json().then((body: { rows: { cell: string[] }[] }) => void rows.push(...body.rows)),
+        );
+    });
     await sheet(page).getByText(spanish.savedCommand, { exact: true }).click();
-    const rows: { cell: string[] }[] = (await (await answer).json()).rows;
+    await expect.poll(() => pages.length).toBe(2);
+    await Promise.all(pages);
+    expect(rows).toHaveLength(TEMPLATES.length);
     const offered = rows
       .filter((r) => r.cell[2] === 'GPRS' && r.cell[1] === target.p)
       .map((r) => ({ name: r.cell[0], command: r.cell[4] }));
@@ -202,6 +245,7 @@ test.describe('object list', () => {
     const saved = presented(page, 'saved-command-dialog');
     const select = saved.locator('ion-select');
     await expect(select).toBeVisible();
+    await expect(saved.locator('.command-dialog-vehicle')).toHaveText(target.name);
     await expect(select.locator('ion-select-option')).toHaveText(offered.map((t) => t.name));
     const chosen = offered[offered.length - 1];
     await select.click();
@@ -209,6 +253,10 @@ test.describe('object list', () => {
     await expect(select).toContainText(chosen.name);
     await page.screenshot({ path: 'test-results/objects-saved-command.png' });
     await saved.getByText(spanish.ok).click();
+    const asked = await confirmation(page, spanish.send);
+    expect(asked.message).toBe(
+      `${spanish.vehicle}: \u2068${target.name}\u2069\n${spanish.commandTitle}: \u2068${chosen.name} (${chosen.command})\u2069`,
+    );
     await expect.poll(() => lastToastMessage(page)).toBe(spanish.commandSent);
     await expect(saved).toHaveCount(0);
     expect(simulator.accounts.commands('demo', target.imei).at(-1)?.command).toBe(chosen.command);

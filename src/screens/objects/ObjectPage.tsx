@@ -92,9 +92,9 @@ export function ObjectPage() {
     setSheet({ imei, object });
   };
 
-  const showCommandDialog = async (imei: string) => {
+  const showCommandDialog = async (imei: string, name: string) => {
     const permission = commandPermission(await platform().preferences.get(PreferenceKey.command));
-    if (permission === 'granted') setCommandOpening({ imei });
+    if (permission === 'granted') setCommandOpening({ imei, name });
     else if (permission === 'denied')
       void presentToast({
         message: translate('noPermission'),
@@ -121,10 +121,10 @@ export function ObjectPage() {
         reportPeriod.show(periodTitle(action.title, translate('playback')), imei, name);
         break;
       case 'command':
-        void showCommandDialog(imei);
+        void showCommandDialog(imei, name);
         break;
       case 'savedCommand':
-        setSavedOpening({ imei, protocol: sheetObject.p });
+        setSavedOpening({ imei, name, protocol: sheetObject.p });
         break;
     }
   };
@@ -177,6 +177,7 @@ export function ObjectPage() {
       )}
       {sheet !== null && (
         <ObjectSheet
+          name={displayName(devicesSettingsList.get(sheet.imei))}
           addressText={address.addressText}
           onAddressTap={() => address.fetchAddress(latestPositionText(sheetObject))}
           entries={bottomList}

@@ -7,6 +7,8 @@ import { decodedAddress } from './objectList';
 import { closesOnRelease, SHEET_DRAG_SLOP, sheetOffset } from './sheetDrag';
 
 export interface ObjectSheetProps {
+  /** The vehicle's display name: every action of the sheet is about it. */
+  name: string;
   addressText: string;
   onAddressTap(): void;
   entries: readonly BottomMenu[];
@@ -87,6 +89,7 @@ function useSheetDrag(onClose: () => void) {
 
 /** The modal sheet of one object over the list: its address line and the grid of actions. */
 export function ObjectSheet({
+  name,
   addressText,
   onAddressTap,
   entries,
@@ -106,10 +109,14 @@ export function ObjectSheet({
         ref={sheet}
         className="object-sheet"
         role="dialog"
+        aria-labelledby="object-sheet-name"
         style={{ transform: `translateY(${offset}px)` }}
         {...handlers}
       >
         <div className="object-sheet-handle" aria-hidden="true" />
+        <h2 id="object-sheet-name" className="object-sheet-name">
+          <bdi>{name}</bdi>
+        </h2>
         <div className="object-sheet-address">
           <IonIcon icon={location} aria-hidden="true" />
           <button type="button" className="object-sheet-address-text" onClick={onAddressTap}>

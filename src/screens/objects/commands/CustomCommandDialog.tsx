@@ -1,4 +1,5 @@
-import { IonButton, IonInput, IonModal } from '@ionic/react';
+import { IonButton, IonIcon, IonInput, IonModal } from '@ionic/react';
+import { car } from 'ionicons/icons';
 import { useLayoutEffect, useRef } from 'react';
 import { useAppLocalizations } from '../../../i18n/LocalizationProvider';
 import { useCommandSender, type SendCommands } from './useCommandSender';
@@ -8,6 +9,8 @@ import './commandDialogs.css';
  * answer that arrives after its dialog was closed and opened again closes nothing. */
 export interface CommandDialogOpening {
   readonly imei: string;
+  /** The vehicle's display name, shown in the dialog and its confirmation. */
+  readonly name: string;
 }
 
 export interface CustomCommandDialogProps {
@@ -18,6 +21,16 @@ export interface CustomCommandDialogProps {
   onTextChange(text: string): void;
   onClose(): void;
   sendCommands?: SendCommands;
+}
+
+/** The vehicle a command dialog sends to, under the dialog's title. */
+export function CommandVehicle({ name }: { name: string }) {
+  return (
+    <p className="command-dialog-vehicle">
+      <IonIcon icon={car} aria-hidden="true" />
+      <bdi>{name}</bdi>
+    </p>
+  );
 }
 
 /** The typed command: a text field sent as it stands to the object's tracker. */
@@ -37,7 +50,11 @@ export function CustomCommandDialog({
 
   const sendCommand = async () => {
     if (opening === null || sender.sending) return;
-    const answered = await sender.send(opening.imei, text);
+    const answered = await sender.send({
+      imei: opening.imei,
+      vehicle: opening.name,
+      command: text,
+    });
     if (answered && current.current === opening) onClose();
   };
 
@@ -49,6 +66,7 @@ export function CustomCommandDialog({
     >
       <div className="command-dialog-body">
         <h2 className="command-dialog-title">{localizations.translate('commandTitle')}</h2>
+        <CommandVehicle name={opening?.name ?? ''} />
         <IonInput
           className="custom-command-field"
           label={localizations.translate('commandCustom')}

@@ -5,7 +5,7 @@ import type { CommandModel } from '../../../api/model/command';
 import { DecodeError } from '../../../api/model/decode';
 import { useAppLocalizations } from '../../../i18n/LocalizationProvider';
 import { templatesFor } from './commandTemplates';
-import type { CommandDialogOpening } from './CustomCommandDialog';
+import { CommandVehicle, type CommandDialogOpening } from './CustomCommandDialog';
 import { useCommandSender, type SendCommands } from './useCommandSender';
 import './commandDialogs.css';
 
@@ -73,7 +73,12 @@ export function SavedCommandDialog({
 
   const sendSavedCommand = async () => {
     if (opening === null || sender.sending || choice?.command === undefined) return;
-    const answered = await sender.send(opening.imei, choice.command);
+    const answered = await sender.send({
+      imei: opening.imei,
+      vehicle: opening.name,
+      command: choice.command,
+      title: choice.title,
+    });
     if (answered && current.current === opening) onClose();
   };
 
@@ -94,6 +99,7 @@ export function SavedCommandDialog({
     body = (
       <div className="command-dialog-body">
         <h2 className="command-dialog-title">{localizations.translate('commandTitle')}</h2>
+        <CommandVehicle name={opening?.name ?? ''} />
         <IonSelect
           className="command-template-select"
           interface="popover"

@@ -101,6 +101,20 @@ async function lastToast(expected: string): Promise<void> {
   });
 }
 
+/** The confirmation asked before a command goes out: its message, then it is answered. */
+async function answerConfirmation(button: 'Send' | 'Cancel'): Promise<string> {
+  // An alert answers only once it has opened.
+  const alert = await waitFor(() => {
+    const element = document.querySelector<HTMLIonAlertElement>('ion-alert.confirm-dialog');
+    if (element === null || !isPresented(element)) throw new Error('no confirmation open');
+    return element;
+  });
+  const message = String(alert.message);
+  await alert.dismiss(undefined, button === 'Send' ? 'confirm' : 'cancel');
+  await waitFor(() => expect(alert.isConnected).toBe(false));
+  return message;
+}
+
 async function openAction(name: string, label: string): Promise<void> {
   const card = (await screen.findByText(name)).closest('button')!;
   fireEvent.click(card);
@@ -135,7 +149,11 @@ describe('the typed command against the simulator', () => {
     renderPage();
     const [a, b] = fleet();
     const dialog = await typeCommand(a.name, 'getgps & reset=1');
+    expect(within(dialog).getByText(a.name)).toBeTruthy();
     fireEvent.click(within(dialog).getByText('OK'));
+    expect(await answerConfirmation('Send')).toBe(
+      `Vehicle: \u2068${a.name}\u2069\nCommand: \u2068getgps & reset=1\u2069`,
+    );
     await lastToast('Command sent');
     await waitClosed('custom-command-dialog');
 
@@ -144,10 +162,20 @@ describe('the typed command against the simulator', () => {
     expect(again.querySelector('ion-input')!.value).toBe('getgps & reset=1');
   });
 
+  it('sends nothing when the confirmation is cancelled, and stays open for another try', async () => {
+    renderPage();
+    const dialog = await typeCommand(fleet()[1].name, 'setdigout 1');
+    fireEvent.click(within(dialog).getByText('OK'));
+    await answerConfirmation('Cancel');
+    expect(isPresented(dialog)).toBe(true);
+    expect(document.querySelectorAll('ion-toast')).toHaveLength(0);
+  });
+
   it('reports a refusal in a sentence, never as sent', async () => {
     renderPage();
     const dialog = await typeCommand(fleet()[0].name, '');
     fireEvent.click(within(dialog).getByText('OK'));
+    await answerConfirmation('Send');
     await lastToast('The server did not accept this command text.');
     await waitClosed('custom-command-dialog');
   });
@@ -157,11 +185,13 @@ describe('the typed command against the simulator', () => {
     const dialog = await typeCommand(fleet()[0].name, 'getgps');
     await fault({ path: '/func/fn_cmd.php', fault: { drop: true, times: 1 } });
     fireEvent.click(within(dialog).getByText('OK'));
+    await answerConfirmation('Send');
     await lastToast('Could not connect to the server. Check your connection and try again.');
     expect(isPresented(dialog)).toBe(true);
     const ok = within(dialog).getByText('OK').closest('ion-button')!;
     await waitFor(() => expect(ok.disabled).toBe(false));
     fireEvent.click(ok);
+    await answerConfirmation('Send');
     await lastToast('Command sent');
     await waitClosed('custom-command-dialog');
   });
@@ -197,6 +227,8 @@ describe('the saved command against the simulator', () => {
     fireEvent.click(await within(popover).findByText(options[0]!));
     await waitFor(() => expect(select.value).toBe(0));
     fireEvent.click(within(dialog).getByText('OK'));
+    const chosen = expected.find((t) => t.name === options[0])!;
+    expect(await answerConfirmation('Send')).toContain(`${chosen.name} (`);
     await lastToast('Command sent');
     await waitClosed('saved-command-dialog');
   });

@@ -5,20 +5,24 @@ import { failureMessageKey } from '../../../api/requestMessages';
 import { useAppLocalizations } from '../../../i18n/LocalizationProvider';
 import { commandResultMessage } from './commandResult';
 import { HOME_TOAST_ANCHOR } from '../../../ui/toastAnchors';
+import { commandConfirmation, type CommandRequest } from './commandConfirmation';
+import { confirmAction } from '../../../ui/confirmDialog';
 
 export type SendCommands = (imei: string, command: string) => Promise<Outcome>;
 
 const serverSend: SendCommands = (imei, command) => GPSServer.sendCommands(imei, command);
 
 export interface CommandSender {
-  /** A command of this dialog is on its way. */
+  /** A command of this dialog is being confirmed or is on its way. */
   readonly sending: boolean;
-  /** Sends the command and tells the user what became of it. True when the server answered
-   * (accepted or refused), false when it could not be reached. */
-  send(imei: string, command: string): Promise<boolean>;
+  /** Asks the user to confirm the command (naming the vehicle and the command); once
+   * confirmed, sends it and tells the user what became of it. True when the server answered
+   * (accepted or refused); false when the user cancelled or the server could not be reached. */
+  send(request: CommandRequest): Promise<boolean>;
 }
 
-/** Sending one command from a dialog, with the answer shown as a short message. */
+/** Sending one command from a dialog: never without the user's confirmation, with the answer
+ * shown as a short message. */
 export function useCommandSender(sendCommands: SendCommands = serverSend): CommandSender {
   const [presentToast, dismissToast] = useIonToast();
   const localizations = useAppLocalizations();
@@ -35,10 +39,14 @@ export function useCommandSender(sendCommands: SendCommands = serverSend): Comma
   );
 
   const send = useCallback(
-    async (imei: string, command: string) => {
+    async (request: CommandRequest) => {
       setSending(true);
       try {
-        const outcome = await sendCommands(imei, command);
+        const confirmed = await confirmAction(
+          commandConfirmation(request, (key) => localizations.text(key)),
+        );
+        if (!confirmed) return false;
+        const outcome = await sendCommands(request.imei, request.command);
         const result = commandResultMessage(outcome, (key) => localizations.text(key));
         void tell({
           message: result.message,
