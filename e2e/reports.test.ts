@@ -262,3 +262,84 @@ test.describe('a long report on a dense screen', () => {
     expect((await canvasesHeld(page)).pages).not.toContain(1);
   });
 });
+
+/** Two fingers on the screen, moved apart from `from` to `to` pixels on either side of the
+ * point, through Chromium's own touch input. */
+async function spread(page: Page, x: number, y: number, from: number, to: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = (d: number) => [
+    { x: x - d, y, id: 1 },
+    { x: x + d, y, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(from) });
+  for (let step = 1; step <= 8; step++) {
+    const d = from + ((to - from) * step) / 8;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(d) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('the report viewer', () => {
+  test('shows which page is in view, zooms with a pinch, and shares and saves the report (downloads on the web)', async ({
+    page,
+    appUrl,
+  }) => {
+    test.setTimeout(90_000);
+    await loginAsDemo(page, appUrl);
+    await expect.poll(async () => (await storedObjects(page)).length).toBe(4);
+    const truck = (await storedObjects(page)).find((o) => o.settings?.[4] === 'Truck 1')!;
+    // Six days of drives and stops fill several pages.
+    const args = {
+      imei: truck.imei,
+      fromDate: `${caracasDay(Date.now() - 6 * 86_400_000)} 00:00:00`,
+      toDate: `${TODAY} 00:00:00`,
+      name: 'Truck 1',
+    };
+    await page.evaluate((state) => {
+      window.history.pushState({ usr: state, key: 'week', idx: 1 }, '', '/reportList');
+      window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+    }, args);
+    await tiles(page).filter({ hasText: spanish.drivesAndStops }).click();
+    const viewer = page.locator('.report-view-page');
+    const canvases = viewer.locator('canvas.report-view-canvas');
+    await expect(canvases.first()).toBeVisible({ timeout: 15_000 });
+    const pages = Number(
+      await viewer.locator('.report-view-pages').getAttribute('data-page-count'),
+    );
+    expect(pages).toBeGreaterThan(2);
+
+    // The page in view, of all of them.
+    const indicator = viewer.getByTestId('report-page-indicator');
+    await expect(indicator).toHaveText(`1 / ${pages}`);
+    await page.screenshot({ path: test.info().outputPath('viewer.png') });
+    await viewer.locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+    await expect(indicator).toHaveText(`${pages} / ${pages}`);
+    await viewer.locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToTop(0));
+    await expect(indicator).toHaveText(`1 / ${pages}`);
+
+    // Two fingers spread over the page draw it wider.
+    const width = () => canvases.first().evaluate((c) => c.getBoundingClientRect().width);
+    const fitted = await width();
+    await spread(page, 195, 400, 40, 100);
+    await expect.poll(width).toBeGreaterThan(fitted * 2);
+
+    // Share and save: the web build hands the file over as a download, under its own name.
+    const [written] = Object.keys(await storedReports(page));
+    for (const button of ['.report-view-share', '.report-view-save']) {
+      const download = page.waitForEvent('download');
+      await viewer.locator(button).click();
+      const file = await download;
+      expect(file.suggestedFilename()).toBe(written);
+      expect(
+        readFileSync(await file.path())
+          .subarray(0, 5)
+          .toString(),
+      ).toBe('%PDF-');
+      await expect(page.locator('ion-toast').last()).toHaveJSProperty(
+        'message',
+        spanish.reportDownloaded,
+      );
+    }
+  });
+});

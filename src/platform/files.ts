@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { downloadFile } from './download';
 
 /** Files in the application's own documents directory. Files are kept until the app is
  * removed; nothing here deletes them. */
@@ -9,6 +10,25 @@ export interface DocumentFiles {
   write(name: string, bytes: Uint8Array): Promise<string>;
   /** The content of a file written by `write`; rejects when there is none at the path. */
   read(path: string): Promise<Uint8Array>;
+  /** Keeps a copy where the user finds it outside the app: the phone's Documents folder, or
+   * the browser's downloads. */
+  saveCopy(name: string, bytes: Uint8Array): Promise<SavedCopy>;
+}
+
+/** Where a copy went: the phone's Documents folder, or the browser's downloads. */
+export type SavedCopy = 'documents' | 'downloads';
+
+const PDF_TYPE = 'application/pdf';
+
+/** A file's media type, from its name: the app keeps PDF reports. */
+function mimeTypeOf(name: string): string {
+  return name.toLowerCase().endsWith('.pdf') ? PDF_TYPE : 'application/octet-stream';
+}
+
+/** Web: a copy is a download. */
+async function downloadCopy(name: string, bytes: Uint8Array): Promise<SavedCopy> {
+  downloadFile(checkedName(name), bytes, mimeTypeOf(name));
+  return 'downloads';
 }
 
 /** A plain file name: no directory part, nothing that climbs out of the directory. */
@@ -54,6 +74,18 @@ export const capacitorFiles: DocumentFiles = {
     const { data } = await Filesystem.readFile({ path });
     if (typeof data === 'string') return fromBase64(data);
     return new Uint8Array(await data.arrayBuffer());
+  },
+  /** The public Documents folder on Android (older versions ask for the storage permission
+   * first), the Documents folder that the Files app shows on iOS. */
+  async saveCopy(name, bytes) {
+    await Filesystem.requestPermissions();
+    await Filesystem.writeFile({
+      path: checkedName(name),
+      data: toBase64(bytes),
+      directory: Directory.Documents,
+      recursive: true,
+    });
+    return 'documents';
   },
 };
 
@@ -102,11 +134,17 @@ export const indexedDbFiles: DocumentFiles = {
     if (!(stored instanceof Uint8Array)) throw new Error('no such file');
     return stored;
   },
+  saveCopy: downloadCopy,
 };
 
-/** Tests, and browsers without IndexedDB: files in memory, for the life of the page. */
-export function memoryFiles(): DocumentFiles & { snapshot(): Map<string, Uint8Array> } {
+/** Tests, and browsers without IndexedDB: files in memory, for the life of the page; the
+ * copies saved for the user are kept apart (`savedCopies`). */
+export function memoryFiles(): DocumentFiles & {
+  snapshot(): Map<string, Uint8Array>;
+  savedCopies(): Map<string, Uint8Array>;
+} {
   const files = new Map<string, Uint8Array>();
+  const copies = new Map<string, Uint8Array>();
   return {
     async write(name, bytes) {
       const file = checkedName(name);
@@ -118,12 +156,17 @@ export function memoryFiles(): DocumentFiles & { snapshot(): Map<string, Uint8Ar
       if (!stored) throw new Error('no such file');
       return stored.slice();
     },
+    async saveCopy(name, bytes) {
+      copies.set(checkedName(name), bytes.slice());
+      return 'documents';
+    },
     snapshot: () => new Map(files),
+    savedCopies: () => new Map(copies),
   };
 }
 
 export function defaultFiles(): DocumentFiles {
   if (Capacitor.isNativePlatform()) return capacitorFiles;
   if (typeof indexedDB !== 'undefined') return indexedDbFiles;
-  return memoryFiles();
+  return { ...memoryFiles(), saveCopy: downloadCopy };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { webShare, type ShareContent } from './share';
+import { webShare, type ShareContent, type SharedFile } from './share';
 
 const content: ShareContent = {
   title: 'Share',
@@ -64,4 +64,53 @@ describe('webShare', () => {
     expect(await webShare(bare).share(content)).toBe('opened');
     expect(bare.opened).toEqual([content.url]);
   });
+});
+
+describe('webShare of a file', () => {
+  const file: SharedFile = {
+    title: 'Report',
+    path: 'documents/report-general-1.pdf',
+    name: 'report-general-1.pdf',
+    bytes: new Uint8Array([37, 80, 68, 70]),
+    mimeType: 'application/pdf',
+    dialogTitle: 'Report',
+  };
+
+  function fileHost(canShareFiles: boolean | undefined) {
+    const shared: ShareData[] = [];
+    const downloaded: [string, number, string][] = [];
+    return {
+      shared,
+      downloaded,
+      host: {
+        navigator: {
+          share: async (data?: ShareData) => void shared.push(data ?? {}),
+          canShare: canShareFiles === undefined ? undefined : () => canShareFiles,
+        },
+        open: () => null,
+        download: (name: string, bytes: Uint8Array, type: string) =>
+          void downloaded.push([name, bytes.length, type]),
+      },
+    };
+  }
+
+  it.each([
+    ['can share files', true, 'shared', 1, 0],
+    ['cannot share files', false, 'downloaded', 0, 1],
+    ['cannot tell', undefined, 'downloaded', 0, 1],
+  ] as const)(
+    'in a browser that %s gives %s',
+    async (_case, canShare, outcome, shares, downloads) => {
+      const { host, shared, downloaded } = fileHost(canShare);
+      expect(await webShare(host).shareFile(file)).toBe(outcome);
+      expect(shared).toHaveLength(shares);
+      expect(downloaded).toEqual(downloads ? [['report-general-1.pdf', 4, 'application/pdf']] : []);
+      if (shares) {
+        const [files] = shared.map((d) => d.files ?? []);
+        expect(files.map((f) => [f.name, f.type, f.size])).toEqual([
+          ['report-general-1.pdf', 'application/pdf', 4],
+        ]);
+      }
+    },
+  );
 });

@@ -99,6 +99,7 @@ describe('ordering a report from the simulator', () => {
     const full: DocumentFiles = {
       write: () => Promise.reject(new Error('disk full')),
       read: files.read,
+      saveCopy: files.saveCopy,
     };
     expect(await orderReport(args, 'general', full)).toEqual({ kind: 'notSaved' });
   });

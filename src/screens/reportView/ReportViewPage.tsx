@@ -1,6 +1,6 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { add, remove } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner, useIonToast } from '@ionic/react';
+import { add, download, remove, shareSocial } from 'ionicons/icons';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { ReportFileArguments } from '../../routeArgs/reportFileArguments';
 import { useAppLocalizations } from '../../i18n/LocalizationProvider';
 import { platform } from '../../platform/services';
@@ -9,6 +9,9 @@ import { nextZoom, ZOOM_STEPS } from './zoom';
 import { cssHeightOf, pagesToDraw, type PageSize } from './pageBudget';
 import { useNearPages } from './useNearPages';
 import { useRouteVisit } from '../../ui/useRouteVisit';
+import { saveReport, shareReport } from './reportExport';
+import { PageIndicator } from './PageIndicator';
+import { usePinchZoom } from './usePinchZoom';
 import './reportView.css';
 import { BackHeader } from '../../ui/BackHeader';
 
@@ -32,9 +35,33 @@ export function ReportViewPage() {
     return () => clearInterval(ticker);
   }, [path]);
 
+  const [presentToast] = useIonToast();
+  const tell = (key: string | null) => {
+    if (key !== null)
+      void presentToast({ message: localizations.text(key), duration: 2500, position: 'bottom' });
+  };
+  const exportButtons = shown !== null && (
+    <>
+      <IonButton
+        className="report-view-share"
+        aria-label={localizations.text('share')}
+        onClick={() => void shareReport(shown, localizations.text('report'), platform()).then(tell)}
+      >
+        <IonIcon slot="icon-only" icon={shareSocial} aria-hidden="true" />
+      </IonButton>
+      <IonButton
+        className="report-view-save"
+        aria-label={localizations.text('save')}
+        onClick={() => void saveReport(shown, platform()).then(tell)}
+      >
+        <IonIcon slot="icon-only" icon={download} aria-hidden="true" />
+      </IonButton>
+    </>
+  );
+
   return (
     <IonPage className="report-view-page">
-      <BackHeader title="Report" />
+      <BackHeader title="Report" end={exportButtons} />
       <IonContent>
         {path === null ? (
           <div className="report-view-message">{localizations.translate('noData')}</div>
@@ -62,6 +89,8 @@ function PdfPages({ path }: { path: string }) {
   const localizations = useAppLocalizations();
   const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
   const [zoom, setZoom] = useState<number>(ZOOM_STEPS[0]);
+  const pages = useRef<HTMLDivElement>(null);
+  const pinch = usePinchZoom(zoom, setZoom);
 
   useEffect(() => {
     let alive = true;
@@ -95,7 +124,8 @@ function PdfPages({ path }: { path: string }) {
   }
   return (
     <>
-      <PageList pdf={loaded.pdf} zoom={zoom} />
+      <PageList pdf={loaded.pdf} zoom={zoom} list={pages} pinch={pinch} />
+      <PageIndicator pages={pages} count={loaded.pdf.pageSizes.length} zoom={zoom} />
       <div className="report-view-zoom">
         <IonButton
           shape="round"
@@ -112,17 +142,32 @@ function PdfPages({ path }: { path: string }) {
   );
 }
 
-function PageList({ pdf, zoom }: { pdf: OpenedPdf; zoom: number }) {
-  const list = useRef<HTMLDivElement>(null);
+function PageList({
+  pdf,
+  zoom,
+  list,
+  pinch,
+}: {
+  pdf: OpenedPdf;
+  zoom: number;
+  list: RefObject<HTMLDivElement | null>;
+  pinch: ReturnType<typeof usePinchZoom>;
+}) {
   const [fitWidth, setFitWidth] = useState(0);
   useLayoutEffect(() => {
     setFitWidth(Math.max(1, (list.current?.clientWidth ?? window.innerWidth) - PAGE_MARGIN));
-  }, []);
+  }, [list]);
   const drawn = new Set(pagesToDraw(useNearPages(list)));
   const cssWidth = fitWidth * zoom;
 
   return (
-    <div ref={list} className="report-view-pages" data-page-count={pdf.pageSizes.length}>
+    <div
+      ref={list}
+      className="report-view-pages"
+      data-page-count={pdf.pageSizes.length}
+      style={pinch.style}
+      {...pinch.handlers}
+    >
       {pdf.pageSizes.map((size, i) => (
         <div key={i + 1} className="report-view-page-slot" data-page={i + 1}>
           {drawn.has(i + 1) && cssWidth > 0 ? (
