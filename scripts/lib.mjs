@@ -10,12 +10,24 @@ export function say(line) {
   process.stdout.write(`\n[fleet] ${line}\n`);
 }
 
-/** Runs a command to completion with inherited output; resolves with its exit code. */
+const STOP_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'];
+
+/** Runs a command to completion with inherited output; resolves with its exit code. A launcher
+ * stopped meanwhile stops the command too, so no install or test run is left behind. */
 export function run(command, args, options = {}) {
   return new Promise((resolve) => {
     const child = spawn(command, args, { cwd: root, stdio: 'inherit', ...options });
-    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
-    child.on('error', () => resolve(127));
+    const stop = (signal) => {
+      child.kill(signal);
+      process.exit(1);
+    };
+    for (const signal of STOP_SIGNALS) process.on(signal, stop);
+    const done = (code) => {
+      for (const signal of STOP_SIGNALS) process.off(signal, stop);
+      resolve(code);
+    };
+    child.on('exit', (code, signal) => done(code ?? (signal ? 1 : 0)));
+    child.on('error', () => done(127));
   });
 }
 
@@ -84,3 +96,31 @@ export async function ensureChromium() {
 }
 
 export const npx = (args, options) => run('npx', ['--no-install', ...args], options);
+
+/** A TCP port from the environment variable `name`, or `fallback` when it is not set; a value
+ * that is not a port stops the launcher with a message naming the variable. */
+export function portSetting(name, fallback) {
+  const text = process.env[name];
+  if (text === undefined || text === '') return fallback;
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port < 1 || port > 65535) {
+    say(`${name}=${text} is not a port: give a whole number from 1 to 65535.`);
+    process.exit(1);
+  }
+  return port;
+}
+
+/** Resolves once `url` answers any HTTP status; rejects after `timeoutMs` without an answer. */
+export async function waitUntilAnswering(url, timeoutMs = 30_000) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      const answer = await fetch(url, { signal: AbortSignal.timeout(2_000) });
+      await answer.arrayBuffer();
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw new Error(`${url} does not answer`, { cause: error });
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+}
