@@ -122,5 +122,6 @@ test('back from every pushed screen returns to the home screen as it was', async
   ).toHaveClass(/segment-button-checked/);
   await page.getByTestId('nav-map').click();
   await expect(page.locator('.map-page .detail-panel-name')).toHaveText(selected);
-  expect(await camera(page)).toEqual(mapCamera);
+  // Once the shown map has its size back, the camera stands where it was left.
+  await expect.poll(() => camera(page)).toEqual(mapCamera);
 });

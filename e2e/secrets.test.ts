@@ -98,6 +98,9 @@ test.describe('secrets over a whole journey', () => {
     const typed = page.locator('ion-modal.custom-command-dialog:not(.overlay-hidden)');
     await typed.locator('ion-input input').fill('getgps');
     await typed.getByText(spanish.ok).click();
+    // Every command is confirmed before it goes out.
+    const confirmation = page.locator('ion-alert.confirm-dialog');
+    await confirmation.getByRole('button', { name: spanish.send }).click();
     await expect(page.locator('ion-toast', { hasText: spanish.commandSent })).toBeVisible();
     await expect(typed).toHaveCount(0);
     await sheet.getByText(spanish.savedCommand, { exact: true }).click();
@@ -105,6 +108,7 @@ test.describe('secrets over a whole journey', () => {
     await saved.locator('ion-select').click();
     await page.locator('ion-select-popover ion-item').first().click();
     await saved.getByText(spanish.ok).click();
+    await confirmation.getByRole('button', { name: spanish.send }).click();
     await expect(saved).toHaveCount(0);
     await page.getByTestId('object-sheet-backdrop').click({ position: { x: 20, y: 20 } });
 
