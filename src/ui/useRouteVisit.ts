@@ -23,17 +23,20 @@ export interface RouteVisit<T> {
 export function useRouteVisit<T>(route: string, fromJson: (json: unknown) => T): RouteVisit<T> {
   const location = useLocation();
   const navigationType = useNavigationType();
-  const lastNavigation = useRef(navigationType);
+  const now = useRef({ pathname: location.pathname, navigationType });
   useLayoutEffect(() => {
-    lastNavigation.current = navigationType;
+    now.current = { pathname: location.pathname, navigationType };
   });
   const [visit, setVisit] = useState<RouteVisit<T>>(() => ({
     key: location.key,
     args: routeArguments(location.state, fromJson),
     left: false,
   }));
+  // Left when the app went back or was sent elsewhere; not when a screen was pushed over this
+  // one, nor when the end of an earlier leaving arrives once the screen is open again.
   useIonViewDidLeave(() => {
-    if (lastNavigation.current !== 'PUSH') setVisit((current) => ({ ...current, left: true }));
+    const { pathname, navigationType: how } = now.current;
+    if (pathname !== route && how !== 'PUSH') setVisit((current) => ({ ...current, left: true }));
   });
   useIonViewWillEnter(() =>
     setVisit((current) => (current.left ? { ...current, left: false } : current)),
