@@ -22,7 +22,7 @@ import { markerDiff } from './featureDiff';
 import { openFloorPage, type FloorRefresh } from './floorPage';
 import { lostFrames } from './frames';
 import { installMapWatch } from './mapWatch';
-import { busyTime, LONG_TASK_MS, tasksWithin, traced } from './trace';
+import { cpuTime, LONG_TASK_MS, tasksWithin, traced } from './trace';
 
 /** Refreshes measured still, then while panning, per fleet size. */
 const STILL_REFRESHES = 7;
@@ -34,7 +34,9 @@ export interface FleetFigures {
   fleet: number;
   /** Object-data answer, bytes (median). */
   answerBytes: number;
-  /** Main-thread time of one refresh (median): the app's, and the library floor's. */
+  /** Main-thread CPU time of one refresh over the library floor's, measured right after it
+   * (median of the ratios); then the medians of both. */
+  ratio: number;
   appMs: number;
   floorMs: number;
   /** A refresh whose answer is the same as the last one. */
@@ -58,7 +60,8 @@ const median = (xs: readonly number[]): number => {
 };
 
 interface MeasuredRefresh extends FloorRefresh {
-  busyMs: number;
+  /** Main-thread CPU time of the refresh. */
+  cpuMs: number;
   longTasks: number[];
 }
 
@@ -152,7 +155,7 @@ async function measureRefresh(
   const body = await sim.objectData();
   times.skip();
   return {
-    busyMs: busyTime(tasks, result.arrived, result.settled),
+    cpuMs: cpuTime(tasks, result.arrived, result.settled),
     longTasks: tasksWithin(tasks, result.arrived, result.settled).filter((d) => d >= LONG_TASK_MS),
     before,
     after,
@@ -232,33 +235,41 @@ export async function measureFleet(fleet: number): Promise<FleetFigures> {
     progress('logging in');
     const login = await logIn(browser, page, appUrlOf(server));
     await afterLogin(page);
-    const snapshot = await mapSnapshot(page);
+    const floorContext = await browser.newContext(contextOptions);
+    const floor = await openFloorPage(
+      browser,
+      floorContext,
+      appUrlOf(server),
+      await mapSnapshot(page),
+    );
 
     progress('refreshes');
     const times = new AnswerTimes(sim);
-    // The first refresh after login runs library and app code for the first time: not measured.
-    await measureRefresh(browser, page, sim, times, REFRESH_STEP_MS);
+    // The first refresh after login runs the app's and the library's code for the first time:
+    // not measured; the bare page runs it twice.
+    const first = await measureRefresh(browser, page, sim, times, REFRESH_STEP_MS);
+    await floor.rehearse(first);
+    await floor.rehearse(first);
     const still: MeasuredRefresh[] = [];
-    for (let i = 0; i < STILL_REFRESHES; i++)
+    const floors: number[] = [];
+    for (let i = 0; i < STILL_REFRESHES; i++) {
       still.push(await measureRefresh(browser, page, sim, times, REFRESH_STEP_MS));
+      floors.push(await floor.measure(still[i]));
+    }
+    await floorContext.close();
     const unchanged = await measureRefresh(browser, page, sim, times, 0);
     progress('refreshes while panning');
     const pan = await panningFigures(page, sim, times);
     await appContext.close();
 
-    progress('library floor');
-    const floorContext = await browser.newContext(contextOptions);
-    const floor = await openFloorPage(browser, floorContext, appUrlOf(server), snapshot);
-    const floors = await floor.measure(still);
-    await floorContext.close();
-
     const longTasks = still.flatMap((r) => r.longTasks);
     return {
       fleet,
       answerBytes: median(still.map((r) => Buffer.byteLength(r.body))),
-      appMs: median(still.map((r) => r.busyMs)),
+      ratio: median(still.map((r, i) => r.cpuMs / floors[i])),
+      appMs: median(still.map((r) => r.cpuMs)),
       floorMs: median(floors),
-      unchangedMs: unchanged.busyMs,
+      unchangedMs: unchanged.cpuMs,
       longTasksPerRefresh: longTasks.length / still.length,
       longestTaskMs: Math.max(0, ...longTasks),
       ...pan,

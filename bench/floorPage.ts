@@ -7,14 +7,15 @@ import type { Browser, BrowserContext } from '@playwright/test';
 import { MARKERS, type MapSnapshot } from './appProbe';
 import { isEmptyDiff, markerDiff, type MarkerDiff } from './featureDiff';
 import { installMapWatch, type MapWatch } from './mapWatch';
-import { busyTime, traced } from './trace';
+import { cpuTime, traced } from './trace';
 
 /**
  * The library floor of one refresh: what MapLibre alone costs for the same change. A bare page
  * (no app, no framework) draws the app's own style, camera, size and images with MapLibre; for
- * each refresh it is given the markers as they were before, and then, measured, parses the same
+ * each refresh it holds the markers as they were before, and then, measured, parses the same
  * answer body with `JSON.parse` and hands the source the same changed features with
- * `updateData`, until the map has drawn them.
+ * `updateData`, until the map has drawn them. It is measured right after the app's refresh, so
+ * that both see the machine alike.
  */
 
 const MAPLIBRE_DIST = dirname(createRequire(import.meta.url).resolve('maplibre-gl/package.json'));
@@ -53,12 +54,12 @@ export interface FloorRefresh {
 }
 
 export interface FloorPage {
-  /**
-   * Main-thread milliseconds of each refresh: parsing its body and applying its change until
-   * the map is idle. The refreshes run twice, the first time unmeasured, so that the bare page's
-   * code is as warm as the app's, whose page has run the same library code since login.
-   */
-  measure(refreshes: readonly FloorRefresh[]): Promise<number[]>;
+  /** Main-thread CPU milliseconds of parsing the refresh's body and applying its change, until
+   * the map is idle. */
+  measure(refresh: FloorRefresh): Promise<number>;
+  /** The same, unmeasured: the bare page's code then is as warm as the app's, whose page has
+   * run the same library code since login. */
+  rehearse(refresh: FloorRefresh): Promise<void>;
 }
 
 export async function openFloorPage(
@@ -138,25 +139,22 @@ export async function openFloorPage(
       },
       { diff, source: MARKERS },
     );
-  const replay = async (refreshes: readonly FloorRefresh[], measured: boolean) => {
-    const busy: number[] = [];
-    let shown: FeatureCollection | undefined;
-    for (const r of refreshes) {
-      // Refreshes follow one another, so the markers are usually already as they were before.
-      const same = shown !== undefined && isEmptyDiff(markerDiff(shown, r.before));
-      await load(same ? null : r.before, r.body);
-      if (measured) {
-        const { result, tasks } = await traced(browser, page, () => apply(r.diff));
-        busy.push(busyTime(tasks, result.start, result.settled));
-      } else await apply(r.diff);
-      shown = r.after;
-    }
-    return busy;
+  let shown: FeatureCollection | undefined;
+  const prepare = async (r: FloorRefresh) => {
+    // Refreshes follow one another, so the markers are usually already as they were before.
+    const same = shown !== undefined && isEmptyDiff(markerDiff(shown, r.before));
+    await load(same ? null : r.before, r.body);
+    shown = r.after;
   };
   return {
-    async measure(refreshes) {
-      await replay(refreshes, false);
-      return replay(refreshes, true);
+    async measure(r) {
+      await prepare(r);
+      const { result, tasks } = await traced(browser, page, () => apply(r.diff));
+      return cpuTime(tasks, result.start, result.settled);
+    },
+    async rehearse(r) {
+      await prepare(r);
+      await apply(r.diff);
     },
   };
 }

@@ -31,7 +31,7 @@ export function figuresTable(rows: readonly FleetFigures[], chunk: ChunkSize): s
   const cells = rows.map((r) => [
     r.fleet.toLocaleString('en'),
     kB(r.answerBytes),
-    `${(r.appMs / r.floorMs).toFixed(1)}x`,
+    `${r.ratio.toFixed(1)}x`,
     ms(r.appMs),
     ms(r.floorMs),
     ms(r.unchangedMs),

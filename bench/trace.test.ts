@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { busyTime, mainThreadTasks, SYNC_MARK, tasksWithin, type TraceEvent } from './trace';
+import { cpuTime, mainThreadTasks, SYNC_MARK, tasksWithin, type TraceEvent } from './trace';
 
 const PAGE = { pid: 7, tid: 7 };
 /** The page's clock reads 1000 ms when the trace clock reads 5,000,000 µs. */
@@ -10,12 +10,18 @@ const sync: TraceEvent = {
   ...PAGE,
   args: { data: { startTime: 1000 } },
 };
-const task = (name: string, startMs: number, durMs: number, thread = PAGE): TraceEvent => ({
+const task = (
+  name: string,
+  startMs: number,
+  durMs: number,
+  { cpuMs = durMs, thread = PAGE } = {},
+): TraceEvent => ({
   name,
   cat: 'toplevel',
   ph: 'X',
   ts: 5_000_000 + (startMs - 1000) * 1000,
   dur: durMs * 1000,
+  tdur: cpuMs * 1000,
   ...thread,
 });
 
@@ -24,29 +30,29 @@ describe('main-thread tasks from a trace', () => {
     const tasks = mainThreadTasks([
       sync,
       task('ThreadControllerImpl::RunTask', 1010, 2),
-      // Promise callbacks of that task, traced right after it.
-      task('BlinkScheduler_PerformMicrotaskCheckpoint', 1012.005, 60),
+      // Promise callbacks of that task, traced right after it; the thread was off the CPU a while.
+      task('BlinkScheduler_PerformMicrotaskCheckpoint', 1012.005, 60, { cpuMs: 40 }),
       // Nested in the first task.
       task('SimpleWatcher::OnHandleReady', 1010.5, 1),
       // Its own task, just after the last.
       task('ThreadControllerImpl::RunTask', 1072.1, 5),
       // Another process's main thread, and an event of another category.
-      task('ThreadControllerImpl::RunTask', 1020, 100, { pid: 8, tid: 8 }),
+      task('ThreadControllerImpl::RunTask', 1020, 100, { thread: { pid: 8, tid: 8 } }),
       { ...task('FunctionCall', 1200, 30), cat: 'devtools.timeline' },
     ]);
-    expect(tasks.map((t) => [t.start, Number(t.end.toFixed(3))])).toEqual([
-      [1010, 1072.005],
-      [1072.1, 1077.1],
+    expect(tasks.map((t) => [t.start, Number(t.end.toFixed(3)), t.cpu])).toEqual([
+      [1010, 1072.005, 42],
+      [1072.1, 1077.1, 5],
     ]);
   });
 
-  it('counts busy time inside a window and whole tasks that touch it', () => {
+  it('counts CPU time inside a window and whole tasks that touch it', () => {
     const tasks = [
-      { start: 0, end: 60 },
-      { start: 100, end: 110 },
-      { start: 190, end: 250 },
+      { start: 0, end: 60, cpu: 60 },
+      { start: 100, end: 110, cpu: 5 },
+      { start: 190, end: 250, cpu: 30 },
     ];
-    expect(busyTime(tasks, 50, 200)).toBe(10 + 10 + 10);
+    expect(cpuTime(tasks, 50, 200)).toBe(10 + 5 + 5);
     expect(tasksWithin(tasks, 50, 200)).toEqual([60, 10, 60]);
     expect(tasksWithin(tasks, 60, 100)).toEqual([]);
   });

@@ -13,6 +13,8 @@ export interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  /** CPU time the thread spent in the event, µs. */
+  tdur?: number;
   pid: number;
   tid: number;
   args?: { data?: { startTime?: number } };
@@ -21,10 +23,12 @@ export interface TraceEvent {
 /** The mark a page makes to tie the clocks (see `syncMark`). */
 export const SYNC_MARK = 'bench-sync';
 
-/** One task of the page's main thread, in page milliseconds (`performance.now()`). */
+/** One task of the page's main thread, in page milliseconds (`performance.now()`), and the
+ * CPU time the thread spent on it (less than its length when the machine is busy). */
 export interface Span {
   start: number;
   end: number;
+  cpu: number;
 }
 
 /** A task of at least this length is a long task (the Long Tasks API's threshold). */
@@ -57,26 +61,36 @@ export function mainThreadTasks(events: readonly TraceEvent[]): Span[] {
   for (const e of topLevel) {
     const start = (e.ts - offsetUs) / 1000;
     const end = start + (e.dur ?? 0) / 1000;
+    const cpu = (e.tdur ?? e.dur ?? 0) / 1000;
     const last = tasks.at(-1);
+    if (last && start <= last.end && end <= last.end) continue; // nested: counted in its task
     if (
       last &&
       (start <= last.end || (e.name === CHECKPOINT && start - last.end <= CHECKPOINT_GAP_MS))
-    )
-      last.end = Math.max(last.end, end);
-    else tasks.push({ start, end });
+    ) {
+      last.end = end;
+      last.cpu += cpu;
+    } else tasks.push({ start, end, cpu });
   }
   return tasks;
 }
 
-/** Milliseconds of main-thread work within [from, to]. */
-export function busyTime(tasks: readonly Span[], from: number, to: number): number {
-  let busy = 0;
-  for (const task of tasks)
-    busy += Math.max(0, Math.min(task.end, to) - Math.max(task.start, from));
-  return busy;
+/**
+ * CPU milliseconds of main-thread work within [from, to] (a task cut by the window counts in
+ * proportion). CPU time rather than elapsed time, so that other work on a shared machine, which
+ * stretches every task, weighs as little as it can on the figure.
+ */
+export function cpuTime(tasks: readonly Span[], from: number, to: number): number {
+  let cpu = 0;
+  for (const task of tasks) {
+    const inside = Math.min(task.end, to) - Math.max(task.start, from);
+    if (inside > 0)
+      cpu += task.end > task.start ? (task.cpu * inside) / (task.end - task.start) : 0;
+  }
+  return cpu;
 }
 
-/** Durations of the tasks that overlap [from, to], whole (a task is one stall however it lies). */
+/** Lengths of the tasks that overlap [from, to], whole: a task is one stall however it lies. */
 export function tasksWithin(tasks: readonly Span[], from: number, to: number): number[] {
   return tasks.filter((t) => t.end > from && t.start < to).map((t) => t.end - t.start);
 }
