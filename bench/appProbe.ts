@@ -85,31 +85,43 @@ export function installAppProbe(options: {
     true,
   );
 
-  // The store and the live map appear after login; each is hooked once it does.
-  let storeHooked = false;
-  const hook = (): void => {
-    const fleet = window.__fleet;
-    if (fleet?.store && !storeHooked) {
-      storeHooked = true;
-      fleet.store.subscribe(() => {
+  // The test build puts the store and each map on window.__fleet as they are made; the probe's
+  // own object there hooks each at once, before a map has loaded its style.
+  const watchMap = (map: MapLibreMap): void => {
+    if (!window.__benchWatchMap) throw new Error('the map watch is not installed');
+    const watch = window.__benchWatchMap(map, options.source);
+    probe.watch = watch;
+    const onRender = (): void => {
+      if (probe.firstMarkers || !watch.hasFeatures || !map.isSourceLoaded(options.source)) return;
+      probe.firstMarkers = performance.now();
+      map.off('render', onRender);
+    };
+    map.on('render', onRender);
+  };
+  const fleet: NonNullable<Window['__fleet']> = {
+    maps: new Proxy<Record<string, unknown>>(
+      {},
+      {
+        set(maps, name, map: MapLibreMap) {
+          maps[String(name)] = map;
+          if (name === options.mapName) map.on('style.load', () => watchMap(map));
+          return true;
+        },
+      },
+    ),
+  };
+  let store: NonNullable<Window['__fleet']>['store'];
+  Object.defineProperty(fleet, 'store', {
+    get: () => store,
+    set(value: NonNullable<typeof store>) {
+      store = value;
+      value.subscribe(() => {
         probe.storeNotes++;
         probe.watch?.wake();
       });
-    }
-    const map = fleet?.maps?.[options.mapName] as MapLibreMap | undefined;
-    if (!probe.watch && map?.getSource(options.source) && window.__benchWatchMap) {
-      const watch = window.__benchWatchMap(map, options.source);
-      probe.watch = watch;
-      const onRender = (): void => {
-        if (!watch.hasFeatures || !map.isSourceLoaded(options.source)) return;
-        probe.firstMarkers = performance.now();
-        map.off('render', onRender);
-      };
-      map.on('render', onRender);
-    }
-    if (!storeHooked || !probe.watch) requestAnimationFrame(hook);
-  };
-  requestAnimationFrame(hook);
+    },
+  });
+  window.__fleet = fleet;
 }
 
 /** The probe's options: the refresh timers it holds and the answers whose arrival it notes. */

@@ -8,8 +8,6 @@ import type { GeoJSONSource, GeoJSONSourceDiff, Map as MapLibreMap } from 'mapli
  */
 
 export interface MapWatch {
-  /** Data changes handed to the source (setData or updateData calls). */
-  readonly updates: number;
   /** The source has been given at least one feature. */
   readonly hasFeatures: boolean;
   /** Re-checks what `settled` waits for (something outside the map happened). */
@@ -32,6 +30,7 @@ export function installMapWatch(): void {
   const SETTLE_LIMIT_MS = 120_000;
   window.__benchWatchMap = (map, sourceId) => {
     const source = map.getSource(sourceId) as GeoJSONSource;
+    /** Data changes handed to the source (setData or updateData calls). */
     let updates = 0;
     let hasFeatures = false;
     let idleAt = -1;
@@ -78,9 +77,6 @@ export function installMapWatch(): void {
         setTimeout(resolve, 1000);
       });
     return {
-      get updates() {
-        return updates;
-      },
       get hasFeatures() {
         return hasFeatures;
       },
