@@ -181,11 +181,17 @@ async function afterLogin(page: Page): Promise<void> {
   await sleep(3500);
   await mapSettled(page);
   await refresh(page, 'events');
+  // Markers, their labels or their clusters: every layer that draws the marker source.
   const drawn = await page.evaluate(
-    ({ name, layer }) =>
-      (window.__fleet!.maps![name] as MapLibreMap).queryRenderedFeatures({ layers: [layer] })
-        .length,
-    { name: MAP_NAME, layer: MARKERS },
+    ({ name, source }) => {
+      const map = window.__fleet!.maps![name] as MapLibreMap;
+      const layers = map
+        .getStyle()
+        .layers.filter((layer) => 'source' in layer && layer.source === source)
+        .map((layer) => layer.id);
+      return map.queryRenderedFeatures({ layers }).length;
+    },
+    { name: MAP_NAME, source: MARKERS },
   );
   if (drawn === 0) throw new Error('the map shows no markers after login');
 }
@@ -219,12 +225,13 @@ async function panningFigures(
   };
 }
 
-export async function measureFleet(fleet: number): Promise<FleetFigures> {
+/** Measures the test-mode build in `dist` against a simulated fleet of `fleet` objects. */
+export async function measureFleet(fleet: number, dist: string): Promise<FleetFigures> {
   const started = Date.now();
   const progress = (step: string) =>
     console.error(`${fleet} objects, ${((Date.now() - started) / 1000).toFixed(0)} s: ${step}`);
   const sim = await startBenchSimulator(fleet);
-  const server = await serveApp(sim.url);
+  const server = await serveApp(sim.url, dist);
   const browser = await chromium.launch(playwrightConfig.use?.launchOptions);
   try {
     await sim.warmUp();

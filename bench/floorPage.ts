@@ -11,11 +11,11 @@ import { cpuTime, traced } from './trace';
 
 /**
  * The library floor of one refresh: what MapLibre alone costs for the same change. A bare page
- * (no app, no framework) draws the app's own style, camera, size and images with MapLibre; for
- * each refresh it holds the markers as they were before, and then, measured, parses the same
- * answer body with `JSON.parse` and hands the source the same changed features with
- * `updateData`, until the map has drawn them. It is measured right after the app's refresh, so
- * that both see the machine alike.
+ * (no app, no framework) draws the app's own style, camera and size with MapLibre, with blank
+ * images of the sizes of the app's. For each refresh it holds the markers as they were before,
+ * and then, measured, parses the same answer body with `JSON.parse` and hands the source the
+ * same changed features with `updateData`, until the map has drawn them. It is measured right
+ * after the app's refresh, so that both see the machine alike.
  */
 
 const MAPLIBRE_DIST = dirname(createRequire(import.meta.url).resolve('maplibre-gl/package.json'));
@@ -100,15 +100,24 @@ export async function openFloorPage(
         fadeDuration: 0,
         attributionControl: false,
       });
-      await map.once('load');
-      for (const image of snapshot.images) {
-        const pixels = new Uint8Array(image.width * image.height * 4).fill(128);
+      const add = (id: string, like: MapSnapshot['images'][number]) => {
+        const pixels = new Uint8Array(like.width * like.height * 4).fill(128);
         map.addImage(
-          image.id,
-          { width: image.width, height: image.height, data: pixels },
-          { pixelRatio: image.pixelRatio, sdf: image.sdf },
+          id,
+          { width: like.width, height: like.height, data: pixels },
+          { pixelRatio: like.pixelRatio, sdf: like.sdf },
         );
-      }
+      };
+      // Pictures the app draws when the map first asks for them (a cluster's, named after its
+      // counts) come as blank ones the size of one of their kind: the name up to its numbers.
+      const kind = (id: string) => id.replace(/\d.*$/, '');
+      map.setMissingStyleImageResolver((id) => {
+        const like =
+          snapshot.images.find((image) => kind(image.id) === kind(id)) ?? snapshot.images[0];
+        if (like && !map.hasImage(id)) add(id, like);
+      });
+      await map.once('load');
+      for (const image of snapshot.images) if (!map.hasImage(image.id)) add(image.id, image);
       window.__floor = { map, watch: window.__benchWatchMap!(map, source) };
     },
     // As text: the style's type is too deep for the argument's type to be worked out.
