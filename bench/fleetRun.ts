@@ -24,8 +24,9 @@ import { lostFrames } from './frames';
 import { installMapWatch } from './mapWatch';
 import { cpuTime, LONG_TASK_MS, tasksWithin, traced } from './trace';
 
-/** Refreshes measured still, then while panning, per fleet size. */
+/** Refreshes measured per fleet size: still, with an unchanged answer, while panning. */
 const STILL_REFRESHES = 7;
+const UNCHANGED_REFRESHES = 3;
 const PANNED_REFRESHES = 3;
 /** Simulated time between two refreshes, as with the app's own period. */
 const REFRESH_STEP_MS = 10_000;
@@ -39,7 +40,7 @@ export interface FleetFigures {
   ratio: number;
   appMs: number;
   floorMs: number;
-  /** A refresh whose answer is the same as the last one. */
+  /** A refresh whose answer is the same as the last one (median). */
   unchangedMs: number;
   longTasksPerRefresh: number;
   longestTaskMs: number;
@@ -264,7 +265,9 @@ export async function measureFleet(fleet: number, dist: string): Promise<FleetFi
       floors.push(await floor.measure(still[i]));
     }
     await floorContext.close();
-    const unchanged = await measureRefresh(browser, page, sim, times, 0);
+    const unchanged: MeasuredRefresh[] = [];
+    for (let i = 0; i < UNCHANGED_REFRESHES; i++)
+      unchanged.push(await measureRefresh(browser, page, sim, times, 0));
     progress('refreshes while panning');
     const pan = await panningFigures(page, sim, times);
     await appContext.close();
@@ -276,7 +279,7 @@ export async function measureFleet(fleet: number, dist: string): Promise<FleetFi
       ratio: median(still.map((r, i) => r.cpuMs / floors[i])),
       appMs: median(still.map((r) => r.cpuMs)),
       floorMs: median(floors),
-      unchangedMs: unchanged.cpuMs,
+      unchangedMs: median(unchanged.map((r) => r.cpuMs)),
       longTasksPerRefresh: longTasks.length / still.length,
       longestTaskMs: Math.max(0, ...longTasks),
       ...pan,
