@@ -1,38 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { createServer } from 'node:net';
-import { preview, type PreviewServer } from 'vite';
 import { startSimulator, type Simulator, type SimulatorOptions } from '../server/src/simulator';
-import { serviceProxy } from '../vite.config';
-
-/** A free TCP port on loopback, chosen by the OS. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.unref();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-/** A built test app (dist-test unless told) served by `vite preview`, proxying the service's
- * paths to the given server, as `npm start` does with the dev server. */
-async function serveApp(serverUrl: string, outDir: string): Promise<PreviewServer> {
-  return preview({
-    mode: 'test',
-    logLevel: 'warn',
-    build: { outDir },
-    preview: {
-      host: '127.0.0.1',
-      port: await freePort(),
-      strictPort: true,
-      proxy: serviceProxy(serverUrl),
-    },
-  });
-}
+import { appUrlOf, closeApp, serveApp } from './appServer';
 
 interface Fixtures {
   /** Options of this test's simulator (fleet size, seed, clock, names). */
@@ -54,10 +22,8 @@ export const test = base.extend<Fixtures>({
   },
   appUrl: async ({ simulator, appBuild }, use) => {
     const server = await serveApp(simulator.url, appBuild);
-    const url = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
-    if (!url) throw new Error('vite preview did not report its address');
-    await use(url);
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await use(appUrlOf(server));
+    await closeApp(server);
   },
   page: async ({ page }, use) => {
     // Any script the page runs from outside our code (an injected <img onerror>) would show

@@ -2,7 +2,15 @@ import { inZone, type Zone } from './city';
 import { type Fleet, type Vehicle } from './fleet';
 import { outageAt } from './outages';
 import { sampleAtOrBefore, type Sample } from './timeline';
-import { lastTripUpTo, legTimeAt, positionInTrip, slotAt, trip, type Trip } from './trips';
+import {
+  lastTripUpTo,
+  legTimeAt,
+  positionInTrip,
+  slotAt,
+  trip,
+  type Leg,
+  type Trip,
+} from './trips';
 
 /**
  * Events follow from the trips: the ignition goes on and off, the first report above the speed
@@ -43,6 +51,20 @@ function positionAt(tr: Trip, time: number): { x: number; y: number } {
   return positionInTrip(tr, time - tr.motionStart);
 }
 
+/** The stretch of a leg (0..length) whose coordinate, going from a0 to a1, lies in [lo, hi]. */
+function spanAlong(
+  a0: number,
+  a1: number,
+  lo: number,
+  hi: number,
+  length: number,
+): [number, number] | undefined {
+  if (a0 === a1) return a0 >= lo && a0 <= hi ? [0, length] : undefined;
+  const s = (lo - a0) / (a1 - a0);
+  const e = (hi - a0) / (a1 - a0);
+  return [Math.min(s, e) * length, Math.max(s, e) * length];
+}
+
 /** Distances along a straight leg (0..length) where it enters and leaves a rectangle. */
 function crossings(
   x0: number,
@@ -52,14 +74,8 @@ function crossings(
   length: number,
   z: Zone,
 ): { enter?: number; exit?: number } {
-  const along = (a0: number, a1: number, lo: number, hi: number): [number, number] | undefined => {
-    if (a0 === a1) return a0 >= lo && a0 <= hi ? [0, length] : undefined;
-    const s = (lo - a0) / (a1 - a0);
-    const e = (hi - a0) / (a1 - a0);
-    return [Math.min(s, e) * length, Math.max(s, e) * length];
-  };
-  const bx = along(x0, x1, z.x1, z.x2);
-  const by = along(y0, y1, z.y1, z.y2);
+  const bx = spanAlong(x0, x1, z.x1, z.x2, length);
+  const by = spanAlong(y0, y1, z.y1, z.y2, length);
   if (!bx || !by) return {};
   const from = Math.max(bx[0], by[0], 0);
   const to = Math.min(bx[1], by[1], length);
@@ -67,7 +83,17 @@ function crossings(
   return { enter: from > 0 ? from : undefined, exit: to < length ? to : undefined };
 }
 
-/** Every event of trip m, oldest first (reported or not). */
+/** The report time at or after the moment `distance` metres into a leg of trip `tr` are covered. */
+function reportAtDistance(v: Vehicle, tr: Trip, leg: Leg, distance: number): number {
+  return nextReport(v, tr, tr.motionStart + leg.start + legTimeAt(leg, distance));
+}
+
+const byTime = (a: FleetEvent, b: FleetEvent): number => a.time - b.time;
+
+/**
+ * Every event of trip m, oldest first (reported or not). Called for every trip of a large
+ * fleet's day, so it makes no closures per trip or leg.
+ */
 export function tripEvents(fleet: Fleet, v: Vehicle, m: number): FleetEvent[] {
   const tr = trip(fleet, v, m);
   const out: FleetEvent[] = [
@@ -85,15 +111,15 @@ export function tripEvents(fleet: Fleet, v: Vehicle, m: number): FleetEvent[] {
       break;
     }
   }
-  fleet.city.zones.forEach((zone, z) => {
+  const zones = fleet.city.zones;
+  for (let z = 0; z < zones.length; z++) {
+    const zone = zones[z];
     let entered = false;
     let left = false;
     for (const leg of tr.legs) {
       const c = crossings(leg.x0, leg.y0, leg.x1, leg.y1, leg.length, zone);
-      const at = (d: number): number =>
-        nextReport(v, tr, tr.motionStart + leg.start + legTimeAt(leg, d));
       if (!entered && c.enter !== undefined) {
-        const t = at(c.enter);
+        const t = reportAtDistance(v, tr, leg, c.enter);
         const p = positionAt(tr, t);
         if (inZone(zone, p.x, p.y)) {
           out.push({
@@ -107,7 +133,7 @@ export function tripEvents(fleet: Fleet, v: Vehicle, m: number): FleetEvent[] {
         }
       }
       if (!left && c.exit !== undefined) {
-        const t = at(c.exit);
+        const t = reportAtDistance(v, tr, leg, c.exit);
         const p = positionAt(tr, t);
         if (!inZone(zone, p.x, p.y)) {
           out.push({
@@ -121,9 +147,9 @@ export function tripEvents(fleet: Fleet, v: Vehicle, m: number): FleetEvent[] {
         }
       }
     }
-  });
+  }
   out.push({ id: eventId(fleet, v, m, 1), vehicle: v, kind: 'ignition-off', time: tr.ignitionOff });
-  return out.sort((a, b) => a.time - b.time);
+  return out.sort(byTime);
 }
 
 /** The reported events of one vehicle with a time in [from, to], oldest first. */

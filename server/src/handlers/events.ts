@@ -1,13 +1,20 @@
-import { eventById, vehicleEvents, type FleetEvent } from '../fleet/events';
+import { eventById, type FleetEvent } from '../fleet/events';
+import { eventLogOf } from '../fleet/eventLog';
 import { describeEvent, eventRecord } from '../fleet/eventRecord';
 import { formatLocal } from '../core/timezone';
 import { badRequest, byCommand, json, route, text } from '../http/reply';
-import { page, readPaging } from './paging';
+import { page, pageOf, readPaging, type Paging } from './paging';
 
 /** The event list covers the last day of simulated time. */
 export const EVENT_WINDOW_SECONDS = 86400;
 
 const SORTABLE = ['dt_tracker', 'name', 'event_desc', 'imei'] as const;
+
+/** A page of the window (oldest first) by time; descending is its reverse, since ids are unique. */
+function pageByTime(window: FleetEvent[], paging: Paging) {
+  const last = window.length - 1;
+  return pageOf(window.length, paging, (i) => window[paging.desc ? last - i : i]);
+}
 
 export const eventsRoute = route(
   '/func/fn_events.php',
@@ -19,22 +26,21 @@ export const eventsRoute = route(
       const now = world.nowSeconds();
       const zone = world.zoneOf(account);
       const lang = world.langOf(account);
-      const all: FleetEvent[] = [];
-      for (const v of fleet.vehicles)
-        all.push(...vehicleEvents(fleet, v, now - EVENT_WINDOW_SECONDS, now));
-      const key = (e: FleetEvent): string | number => {
+      const window = eventLogOf(fleet).between(now - EVENT_WINDOW_SECONDS, now);
+      const key = (e: FleetEvent): string => {
         switch (paging.sidx) {
           case 'name':
             return e.vehicle.name;
           case 'event_desc':
             return describeEvent(e, lang);
-          case 'imei':
-            return e.vehicle.imei;
           default:
-            return e.time;
+            return e.vehicle.imei;
         }
       };
-      const grid = page(all, paging, key, (e) => e.id);
+      const grid =
+        paging.sidx === 'dt_tracker'
+          ? pageByTime(window, paging)
+          : page(window, paging, key, (e) => e.id);
       const answer = {
         ...grid,
         rows: grid.rows.map((e) => ({

@@ -34,21 +34,30 @@ export function readPaging(
   return { rows, page, sidx, desc: sord === undefined ? defaults.desc : sord === 'desc' };
 }
 
-/** One page of the sorted items, in the grid answer's frame. */
+/** The grid answer's frame around one page of `count` sorted items; `at(i)` is the i-th of them. */
+export function pageOf<T>(count: number, paging: Paging, at: (index: number) => T) {
+  const start = (paging.page - 1) * paging.rows;
+  const rows: T[] = [];
+  for (let i = start; i < Math.min(count, start + paging.rows); i++) rows.push(at(i));
+  return {
+    page: paging.page,
+    total: Math.ceil(count / paging.rows),
+    records: count,
+    rows,
+  };
+}
+
+/** One page of the items sorted by key, then tie (each read once per item), in the grid answer's frame. */
 export function page<T>(
-  items: T[],
+  items: readonly T[],
   paging: Paging,
   key: (item: T) => string | number,
   tie: (item: T) => string | number,
 ) {
   const cmp = (a: string | number, b: string | number): number => (a < b ? -1 : a > b ? 1 : 0);
   const sign = paging.desc ? -1 : 1;
-  const sorted = [...items].sort((a, b) => sign * (cmp(key(a), key(b)) || cmp(tie(a), tie(b))));
-  const start = (paging.page - 1) * paging.rows;
-  return {
-    page: paging.page,
-    total: Math.ceil(sorted.length / paging.rows),
-    records: sorted.length,
-    rows: sorted.slice(start, start + paging.rows),
-  };
+  const sorted = items
+    .map((item) => ({ item, key: key(item), tie: tie(item) }))
+    .sort((a, b) => sign * (cmp(a.key, b.key) || cmp(a.tie, b.tie)));
+  return pageOf(sorted.length, paging, (i) => sorted[i].item);
 }

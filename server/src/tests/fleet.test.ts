@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createCity } from '../fleet/city';
 import { eventById, vehicleEvents } from '../fleet/events';
+import { byTimeThenId, FleetEventLog } from '../fleet/eventLog';
 import { createFleet } from '../fleet/fleet';
 import { outagesBetween } from '../fleet/outages';
 import { latestVisibleReport, reportsBetween } from '../fleet/timeline';
@@ -97,6 +98,29 @@ describe('events', () => {
     expect(n).toBeGreaterThan(200);
     for (const id of ['', 'x1', '-5', '1'.repeat(17)])
       expect(eventById(fleet, id, T)).toBeUndefined();
+  });
+});
+
+describe('the event log', () => {
+  it('holds what the day computed afresh holds, however the clock moves', () => {
+    const log = new FleetEventLog(fleet);
+    const afresh = (from: number, to: number) =>
+      fleet.vehicles.flatMap((v) => vehicleEvents(fleet, v, from, to)).sort(byTimeThenId);
+    // Polls a second apart (often nothing new), minutes and hours apart, a jump past the whole
+    // window, and clocks set back.
+    const moves = [0, 1, 1, 5, 10, 60, 600, 3600, 0, 7 * 3600, 3 * 86400, -3600, 5, -10 * 86400];
+    let now = T;
+    let unchanged = 0;
+    let previous = log.between(now - 86400, now);
+    for (const move of moves) {
+      now += move;
+      const events = log.between(now - 86400, now);
+      expect(events).toEqual(afresh(now - 86400, now));
+      if (move > 0 && events.at(-1) === previous.at(-1)) unchanged++;
+      previous = events;
+    }
+    expect(unchanged).toBeGreaterThan(0);
+    expect(previous.length).toBeGreaterThan(500);
   });
 });
 
