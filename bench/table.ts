@@ -45,9 +45,7 @@ export function figuresTable(rows: readonly FleetFigures[], chunk: ChunkSize): s
   const widths = COLUMNS.map((c, i) => Math.max(c.length, ...cells.map((row) => row[i].length)));
   const line = (row: readonly string[]) =>
     `| ${row.map((cell, i) => (i === 0 ? cell.padStart(widths[i]) : cell.padEnd(widths[i]))).join(' | ')} |`;
-  return [
-    line(COLUMNS),
-    `|${widths.map((w, i) => (i === 0 ? `${'-'.repeat(w + 1)}:` : '-'.repeat(w + 2))).join('|')}|`,
-    ...cells.map(line),
-  ].join('\n');
+  // The first column is right-aligned; the rule is written as Prettier writes it.
+  const rule = widths.map((w, i) => (i === 0 ? `${'-'.repeat(w - 1)}:` : '-'.repeat(w)));
+  return [line(COLUMNS), line(rule), ...cells.map(line)].join('\n');
 }
