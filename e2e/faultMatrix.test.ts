@@ -212,7 +212,10 @@ async function startUpRow(page: Page, sim: Simulator, fault: FaultCase): Promise
   // On the login screen, a message may be up with its button (it can come a moment after the
   // screen); the saved login is filled in, and a tap opens home.
   const alert = page.locator('ion-alert:not(.overlay-hidden)');
+  const loading = page.locator('ion-loading:not(.overlay-hidden)');
   await expect(async () => {
+    // A login still on its way ends first (in home, or in a message); no tap goes under it.
+    await expect(loading).toHaveCount(0, { timeout: TIMEOUT_MS + 2_000 });
     if ((await alert.count()) > 0) {
       await expect(alert.locator('.alert-message')).not.toBeEmpty({ timeout: 500 });
       await alert.locator('button').last().click({ timeout: 1_000 });
@@ -220,8 +223,8 @@ async function startUpRow(page: Page, sim: Simulator, fault: FaultCase): Promise
     }
     if (await login.isVisible())
       await login.locator('ion-button.login-button').click({ timeout: 1_000 });
-    await expect(home).toBeVisible({ timeout: 3_000 });
-  }).toPass({ timeout: PERIOD_MS + 3_000 });
+    await expect(home).toBeVisible({ timeout: 5_000 });
+  }).toPass({ timeout: PERIOD_MS + TIMEOUT_MS + 5_000 });
   await expect
     .poll(async () => (await storedObjects(page)).length, { timeout: PERIOD_MS })
     .toBe(FLEET);
