@@ -3,7 +3,7 @@ import { preview, type PreviewServer } from 'vite';
 import { serviceProxy } from '../vite.config';
 
 /** A free TCP port on loopback, chosen by the OS. */
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.unref();

@@ -252,7 +252,7 @@ test.describe('route playback', () => {
     expectOnRow(await arrowOf(page, object.imei), route[0]);
 
     // A speed chosen while paused waits for play; play then goes on from the slider's place.
-    await page.locator('#playback-speed-menu').click();
+    await page.locator('.playback-speed-button').click();
     await page
       .locator('.playback-speed-popover ion-item')
       .filter({ hasText: spanish.fast })

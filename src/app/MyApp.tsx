@@ -46,7 +46,8 @@ export function MyApp() {
           <DataAgeProvider>
             <IonApp>
               <MapStyleNotice />
-              <IonReactRouter>
+              {/* React Router 7's behaviour, chosen now: navigation updates run as transitions. */}
+              <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
                 <IonRouterOutlet>
                   {routes.map(({ path, component: Screen }) => (
                     <Route

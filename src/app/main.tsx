@@ -13,6 +13,7 @@ import '../theme/theme.css';
 
 import { applyTheme } from '../theme/applyTheme';
 import { MyApp } from './MyApp';
+import { releaseFocusOfLeavingPages } from './pageFocus';
 import { RestartWidget } from './RestartWidget';
 import { applyTestTimeouts } from './testHook';
 
@@ -25,6 +26,7 @@ export function main(): void {
   window.history.replaceState(null, '', '/');
   applyTheme();
   applyTestTimeouts();
+  releaseFocusOfLeavingPages();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <RestartWidget>

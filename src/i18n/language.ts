@@ -12,6 +12,12 @@ export async function checkPreference(preferences: PreferenceStore): Promise<str
   return DEFAULT_LANGUAGE;
 }
 
+/** The locale of the platform's date, number and unit formats for a language: its own words
+ * and conventions, with Western digits as everywhere in the app. */
+export function intlLocale(languageCode: string): string {
+  return `${languageCode}-u-nu-latn`;
+}
+
 /** Right-to-left scripts among the app's languages. */
 export function textDirection(languageCode: string): 'rtl' | 'ltr' {
   return languageCode === 'ar' ? 'rtl' : 'ltr';

@@ -98,6 +98,15 @@ const SCREEN_KEYS = [
   'newPasswordInvalid',
   'objectNotFound',
   'commandInvalid',
+  // The compass words of the device information screen, looked up through their table.
+  'compassN',
+  'compassNE',
+  'compassE',
+  'compassSE',
+  'compassS',
+  'compassSW',
+  'compassW',
+  'compassNW',
 ];
 
 async function readTable(language: string): Promise<Record<string, unknown>> {

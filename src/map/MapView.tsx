@@ -1,5 +1,5 @@
 import 'maplibre-gl/dist/maplibre-gl.css';
-import type { ControlPosition } from 'maplibre-gl';
+import './controls.css';
 import { useEffect, useEffectEvent, useRef, type CSSProperties } from 'react';
 import { MapEngine, type EngineProps } from './engine';
 import { mapStyleConfig } from './settings';
@@ -7,8 +7,10 @@ import type {
   CameraPosition,
   LatLng,
   MapController,
+  MapCorner,
   MapMarker,
   MapPolyline,
+  MapTexts,
   MapType,
   MarkerClusters,
 } from './types';
@@ -37,7 +39,9 @@ export interface MapViewProps {
    * could not be read. */
   readonly onIconError?: (icon: string) => void;
   /** Where the compass sits, or false for none. */
-  readonly compass?: ControlPosition | false;
+  readonly compass?: MapCorner | false;
+  /** The map's own texts in the user's language. */
+  readonly texts: MapTexts;
   /** Image pixels per screen pixel of URL icons (and of drawn ones that do not say). */
   readonly iconPixelRatio?: number;
   /** The screen's source name: development and test builds expose the MapLibre map at
@@ -76,7 +80,8 @@ export function MapView(props: MapViewProps) {
           initialCamera: props.initialCamera,
           config: mapStyleConfig,
           iconPixelRatio: props.iconPixelRatio ?? 2,
-          compass: props.compass ?? 'top-left',
+          compass: props.compass ?? 'top-start',
+          texts: props.texts,
           testName: props.testName,
         },
         engineProps(props),

@@ -1,13 +1,14 @@
 import {
+  AttributionControl,
   GeoJSONSource,
   Map as MapLibreMap,
   NavigationControl,
   Popup,
-  type ControlPosition,
 } from 'maplibre-gl';
 import type { Feature, FeatureCollection, Geometry, LineString, Point } from 'geojson';
 import { ClusterImages } from './clusterImages';
 import { createController } from './controller';
+import { controlPosition } from './corners';
 import {
   diffMarkers,
   iconName,
@@ -43,8 +44,10 @@ import type {
   CameraPosition,
   LatLng,
   MapController,
+  MapCorner,
   MapMarker,
   MapPolyline,
+  MapTexts,
   MapType,
   MarkerClusters,
 } from './types';
@@ -69,7 +72,8 @@ export interface EngineOptions {
   readonly initialCamera: CameraPosition;
   readonly config: MapStyleConfig;
   readonly iconPixelRatio: number;
-  readonly compass: ControlPosition | false;
+  readonly compass: MapCorner | false;
+  readonly texts: MapTexts;
   readonly testName?: string;
 }
 
@@ -112,6 +116,9 @@ export class MapEngine {
     this.clusters = props.clusters;
     this.clustering = props.clusters?.enabled ?? false;
     const { center, zoom, bearing = 0, tilt = 0 } = options.initialCamera;
+    const { texts } = options;
+    // The map's own buttons take the mirrored corners of a right-to-left layout.
+    const rightToLeft = getComputedStyle(options.container).direction === 'rtl';
     this.map = new MapLibreMap({
       container: options.container,
       style: this.styleFor(this.mapType),
@@ -122,12 +129,21 @@ export class MapEngine {
       pitch: tilt,
       // Marker refreshes come every few seconds; a symbol fade would only delay the idle map.
       fadeDuration: 0,
-      attributionControl: { compact: true },
+      attributionControl: false,
+      locale: {
+        'Map.Title': texts.map,
+        'NavigationControl.ResetBearing': texts.resetNorth,
+        'AttributionControl.ToggleAttribution': texts.credits,
+      },
     });
+    this.map.addControl(
+      new AttributionControl({ compact: true }),
+      controlPosition('bottom-end', rightToLeft),
+    );
     if (options.compass) {
       this.map.addControl(
         new NavigationControl({ showZoom: false, visualizePitch: true }),
-        options.compass,
+        controlPosition(options.compass, rightToLeft),
       );
     }
     this.icons = new IconRegistry(this.map, options.iconPixelRatio, {

@@ -22,6 +22,21 @@ export interface CameraPosition {
 
 export type MapType = 'normal' | 'hybrid' | 'satellite';
 
+/** A corner of the map by the reading direction: "start" is the left in a left-to-right
+ * layout and the right in a right-to-left one. */
+export type MapCorner = 'top-start' | 'top-end' | 'bottom-start' | 'bottom-end';
+
+/** The texts the map shows of its own (its name and the tooltips of its buttons, which screen
+ * readers read out), in the user's language. */
+export interface MapTexts {
+  /** The map itself. */
+  readonly map: string;
+  /** The compass: drag to rotate, tap to turn north. */
+  readonly resetNorth: string;
+  /** The button that shows the map data's credits. */
+  readonly credits: string;
+}
+
 /** A picture the caller drew itself (a name label on a canvas, for instance), registered under
  * `key`. One key names one picture: a different picture needs a different key. */
 export interface DrawnIcon {

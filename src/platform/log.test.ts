@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { boundedText, LOGGED_TEXT_LIMIT } from './log';
+import { describe, expect, it, vi } from 'vitest';
+import { boundedText, defaultLogSink, LOGGED_TEXT_LIMIT } from './log';
 
 describe('boundedText', () => {
   it('keeps a short text whole', () => {
@@ -12,5 +12,21 @@ describe('boundedText', () => {
     const line = boundedText(answer);
     expect(line).toBe(`${answer.slice(0, LOGGED_TEXT_LIMIT)}… (${answer.length} characters)`);
     expect(line.length).toBeLessThan(LOGGED_TEXT_LIMIT + 40);
+  });
+});
+
+describe('the debug log', () => {
+  it.each([
+    ['development', 1],
+    ['test', 1],
+    ['production', 0],
+  ])('prints to the console in a %s build: %i line', (mode, lines) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    try {
+      defaultLogSink(mode)('POST /func/fn_settings.objects.php');
+      expect(debug).toHaveBeenCalledTimes(lines);
+    } finally {
+      debug.mockRestore();
+    }
   });
 });

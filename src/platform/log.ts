@@ -3,7 +3,13 @@
  * and header values that could carry one should a whole request ever be printed. */
 export type LogSink = (line: string) => void;
 
-let sink: LogSink = (line) => console.debug(line);
+/** The console in development and test builds; nothing in production builds, whose console
+ * is the user's. */
+export function defaultLogSink(mode: string | undefined): LogSink {
+  return mode === 'production' ? () => {} : (line) => console.debug(line);
+}
+
+let sink: LogSink = defaultLogSink(import.meta.env?.MODE);
 
 export function setLogSink(next: LogSink): void {
   sink = next;

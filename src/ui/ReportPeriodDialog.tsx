@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
-import { IonButton, IonDatetime, IonModal, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonButton, IonModal, IonRadio, IonRadioGroup } from '@ionic/react';
+import { LocalizedDatetime } from './LocalizedDatetime';
 import { ReportArguments } from '../routeArgs/reportArguments';
 import { useAppLocalizations } from '../i18n/LocalizationProvider';
 import type { TimeOfDay } from '../fleet/commonMethod';
@@ -167,24 +168,24 @@ export function ReportPeriodDialog({
         onDidDismiss={() => setPicker(null)}
       >
         {picker === 'fromDate' || picker === 'toDate' ? (
-          <IonDatetime
+          <LocalizedDatetime
             presentation="date"
             min={PICKER_MIN}
             max={PICKER_MAX}
             value={pickerDate(values[picker])}
-            showDefaultButtons
             onIonChange={(event) => {
               const date = datePicked(event.detail.value);
               if (date !== undefined) state.setDate(picker, date);
             }}
           />
         ) : picker !== null ? (
-          // The time picker starts at the present time and reads right to left in every language.
-          <IonDatetime
+          // The time picker starts at the present time and reads right to left in every
+          // language; it keeps the 24-hour clock of the time buttons.
+          <LocalizedDatetime
             presentation="time"
+            hourCycle="h23"
             dir="rtl"
             value={pickerDateTime(clock())}
-            showDefaultButtons
             onIonChange={(event) => {
               const time = timePicked(event.detail.value);
               if (time !== undefined) state.setTime(picker, time);

@@ -15,6 +15,10 @@ export class CustomProgressIndicatorWidget {
   /** Opens a modal dialog with a spinner followed by `text`. A tap outside closes it. */
   static showProgressDialog(text: string): ProgressDialog {
     defineCustomElement();
+    // The dialog takes nothing back when it closes: Ionic would give the focus back to the
+    // control that opened it, which races an alert that follows at once (the control then
+    // gets the focus under the alert, hidden from assistive technology).
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     const created = loadingController.create({
       message: overlayMessage(text),
       spinner: 'circular',

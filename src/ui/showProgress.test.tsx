@@ -14,7 +14,7 @@ function loadingTexts(): string[] {
 describe('showProgress', () => {
   it('opens the Loading dialog with a spinner, and false closes it over the same screen', async () => {
     render(<p>Login screen</p>);
-    const closed = showProgress(true);
+    const closed = showProgress(true, 'Loading');
     const dialog = await theOpenOverlay('ion-loading');
     expect(dialog.querySelector('.loading-content')?.textContent).toBe('Loading');
     expect(dialog.querySelector('ion-spinner')).not.toBeNull();
@@ -29,7 +29,7 @@ describe('showProgress', () => {
     render(<p>Login screen</p>);
     const other = CustomProgressIndicatorWidget.showProgressDialog('Other work');
     await theOpenOverlay('ion-loading');
-    const closed = showProgress(true);
+    const closed = showProgress(true, 'Loading');
     await waitFor(() => expect(loadingTexts()).toEqual(['Other work', 'Loading']));
 
     tapOutside(openOverlays('ion-loading')[1]);
@@ -42,15 +42,15 @@ describe('showProgress', () => {
   });
 
   it('closes a dialog that false reaches before it has finished opening', async () => {
-    const closed = showProgress(true);
+    const closed = showProgress(true, 'Loading');
     await showProgress(false);
     await closed;
     expect(openOverlays('ion-loading')).toEqual([]);
   });
 
   it('keeps one dialog through a second true, and one false closes it', async () => {
-    const first = showProgress(true);
-    const second = showProgress(true);
+    const first = showProgress(true, 'Loading');
+    const second = showProgress(true, 'Loading');
     await theOpenOverlay('ion-loading');
     await showProgress(false);
     await Promise.all([first, second]);
@@ -61,10 +61,10 @@ describe('showProgress', () => {
   });
 
   it('opens a new dialog for a true that comes while the last one is closing', async () => {
-    void showProgress(true);
+    void showProgress(true, 'Loading');
     await theOpenOverlay('ion-loading');
     const closing = showProgress(false);
-    const reopened = showProgress(true);
+    const reopened = showProgress(true, 'Loading');
     await closing;
     await waitFor(() => expect(loadingTexts()).toEqual(['Loading']));
     await showProgress(false);

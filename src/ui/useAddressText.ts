@@ -2,17 +2,20 @@ import { useCallback, useRef, useState } from 'react';
 import {
   ADDRESS_LOADING,
   ADDRESS_PROMPT,
+  addressLineText,
   lookupAddress,
   serverGeocode,
+  type AddressLine,
   type Geocode,
 } from '../fleet/address';
 import type { LatLngText } from '../fleet/mapLinks';
+import { useT } from '../i18n/LocalizationProvider';
 
 export interface AddressText {
-  /** What the address line shows. */
+  /** What the address line shows, in the user's language. */
   addressText: string;
-  /** Shows "Loading...." and looks the address up. A transport failure puts back the text
-   * shown before, so the user can tap again. */
+  /** Shows the loading text and looks the address up. A transport failure puts back the
+   * line shown before, so the user can tap again. */
   fetchAddress(position: LatLngText | undefined): void;
   /** Back to the prompt, for a newly selected object. A lookup still running is dropped, so
    * its answer never appears under another object's name. */
@@ -21,22 +24,23 @@ export interface AddressText {
 
 /** The address line of an object view, as screen state. */
 export function useAddressText(geocode: Geocode = serverGeocode): AddressText {
-  const [addressText, setAddressText] = useState(ADDRESS_PROMPT);
+  const translate = useT();
+  const [line, setLine] = useState<AddressLine>(ADDRESS_PROMPT);
   const lookup = useRef(0);
-  const settled = useRef(ADDRESS_PROMPT);
+  const settled = useRef<AddressLine>(ADDRESS_PROMPT);
 
-  const settle = useCallback((text: string) => {
-    settled.current = text;
-    setAddressText(text);
+  const settle = useCallback((next: AddressLine) => {
+    settled.current = next;
+    setLine(next);
   }, []);
 
   const fetchAddress = useCallback(
     (position: LatLngText | undefined) => {
       const current = ++lookup.current;
-      setAddressText(ADDRESS_LOADING);
+      setLine(ADDRESS_LOADING);
       lookupAddress(position, geocode).then(
-        (text) => current === lookup.current && settle(text),
-        () => current === lookup.current && setAddressText(settled.current),
+        (found) => current === lookup.current && settle(found),
+        () => current === lookup.current && setLine(settled.current),
       );
     },
     [geocode, settle],
@@ -47,5 +51,5 @@ export function useAddressText(geocode: Geocode = serverGeocode): AddressText {
     settle(ADDRESS_PROMPT);
   }, [settle]);
 
-  return { addressText, fetchAddress, resetAddress };
+  return { addressText: addressLineText(line, translate), fetchAddress, resetAddress };
 }

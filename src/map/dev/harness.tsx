@@ -115,6 +115,8 @@ function Harness({ markers }: { markers: MapMarker[] }) {
     <div style={{ position: 'relative', height: '100%' }}>
       <MapView
         testName="harness"
+        // A developer's page, outside the app's languages.
+        texts={{ map: 'Map', resetNorth: 'Reset north', credits: 'Credits' }}
         initialCamera={{ center: { lat: 0, lng: 0 }, zoom: 0 }}
         mapType={mapType}
         trafficEnabled={traffic}

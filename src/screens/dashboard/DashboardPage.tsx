@@ -12,6 +12,7 @@ import { PieChart } from './PieChart';
 import type { PieDatum } from './pieSlices';
 import './dashboard.css';
 import { countRender } from '../../ui/renderCount';
+import { BidiText } from '../../ui/BidiText';
 
 /** The dashboard's item in the home screen's bar. */
 export const dashboardBarIcon = grid;
@@ -62,10 +63,15 @@ function EventCardView({
     >
       <div className="dashboard-event-row">
         <div className="dashboard-event-texts">
-          <span className="dashboard-event-title">{card.title}</span>
-          <span className="dashboard-event-subtitle">{format.serverDateTime(card.subtitle)}</span>
+          <BidiText className="dashboard-event-title" text={card.title} />
+          <BidiText
+            className="dashboard-event-subtitle"
+            text={format.serverDateTime(card.subtitle)}
+          />
         </div>
-        <span className="dashboard-event-trailing">{card.trailing}</span>
+        <span className="dashboard-event-trailing">
+          <BidiText text={card.trailing} />
+        </span>
       </div>
     </IonCard>
   );

@@ -2,9 +2,9 @@ import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { locate, navigate, timer } from 'ionicons/icons';
 import { useObject, useObjectSettings } from '../../store/hooks';
 import { latestRow } from '../../fleet/position';
-import { useAppLocalizations } from '../../i18n/LocalizationProvider';
+import { useAppLocalizations, useT } from '../../i18n/LocalizationProvider';
 import { useDisplayFormat } from '../../i18n/useDisplayFormat';
-import { compassDirection } from './compass';
+import { COMPASS_WORD_KEYS, compassDirection } from './compass';
 import { DeviceArguments } from '../../routeArgs/deviceArguments';
 import { useRouteVisit } from '../../ui/useRouteVisit';
 import { SensorInfo } from './SensorInfo';
@@ -13,6 +13,7 @@ import { useTodaySummary } from './useTodaySummary';
 import type { ObjectResponse } from '../../api/model/objectResponse';
 import './deviceInfo.css';
 import { BackHeader } from '../../ui/BackHeader';
+import { BidiText } from '../../ui/BidiText';
 
 const STATUS_IMAGE = `${import.meta.env.BASE_URL}images/marker_default_offline.png`;
 
@@ -29,7 +30,10 @@ function InfoRow({
     <div className="device-info-row">
       {icon && <IonIcon icon={icon} aria-hidden="true" />}
       <span className="device-info-label">{label}</span>
-      <span className="device-info-value">{value}</span>
+      {/* Placed at the row's end of the layout; the value inside reads as it is written. */}
+      <span className="device-info-value">
+        <BidiText text={value} />
+      </span>
     </div>
   );
 }
@@ -42,7 +46,7 @@ function TripDistance({ imei }: { imei: string }) {
   if (loading) return <IonSpinner className="device-info-spinner" name="circular" />;
   return (
     <section className="device-info-card" data-testid="device-info-summary">
-      <h2>Resumen</h2>
+      <h2>{localizations.translate('summary')}</h2>
       {route ? (
         summaryRows(route, format).map((row) => (
           <InfoRow
@@ -77,7 +81,7 @@ function PositionDetails({ object }: { object: ObjectResponse | undefined }) {
       <InfoRow
         icon={navigate}
         label={localizations.translate('positionCourse')}
-        value={compassDirection(row[5])}
+        value={localizations.text(COMPASS_WORD_KEYS[compassDirection(row[5])])}
       />
     </section>
   );
@@ -87,15 +91,18 @@ function DeviceInfoBody({ imei }: { imei: string }) {
   // A new record of the object redraws the status, the position and the sensors.
   const object = useObject(imei);
   const settings = useObjectSettings(imei);
+  const translate = useT();
   return (
     <div className="device-info-body">
       <section className="device-info-card device-info-status">
         <img src={STATUS_IMAGE} alt="" />
-        <span data-testid="device-info-status">{object?.ststr ?? ''}</span>
+        <span data-testid="device-info-status">
+          <BidiText text={object?.ststr ?? ''} />
+        </span>
       </section>
       <TripDistance imei={imei} />
       <PositionDetails object={object} />
-      <h2 className="device-info-heading">Sensors</h2>
+      <h2 className="device-info-heading">{translate('sensors')}</h2>
       <SensorInfo object={object} settings={settings} />
     </div>
   );

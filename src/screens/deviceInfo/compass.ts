@@ -14,6 +14,18 @@ const SECTORS: readonly (readonly [from: number, to: number, word: CompassWord])
   [285, 345, 'NW'],
 ];
 
+/** The language-table key of each compass word. */
+export const COMPASS_WORD_KEYS: Readonly<Record<CompassWord, string>> = {
+  N: 'compassN',
+  NE: 'compassNE',
+  E: 'compassE',
+  SE: 'compassSE',
+  S: 'compassS',
+  SW: 'compassSW',
+  W: 'compassW',
+  NW: 'compassNW',
+};
+
 /** The compass word of a course text in degrees. Courses below 15 or from 345 on, negative or
  * beyond the full circle, and texts that are not numbers are all north. */
 export function compassDirection(course: string): CompassWord {

@@ -1,7 +1,7 @@
 import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { memo, Suspense, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { useStore } from 'react-redux';
-import { useNavigate } from 'react-router-dom';
+import { useLocation, useNavigate } from 'react-router-dom';
 import { GPSServer } from '../../api/gpsServer';
 import { renewSession } from '../../api/loginLogic';
 import { platform } from '../../platform/services';
@@ -18,6 +18,9 @@ import { HOME_TOAST_ANCHOR } from '../../ui/toastAnchors';
 import { useReportDataAge } from '../../ui/DataAgeProvider';
 import { StaleDataBanner } from '../../ui/StaleDataBanner';
 import './home.css';
+
+/** The home screen's route. */
+const HOME_ROUTE = '/home';
 
 /** Height of the bar itself; its raised circle stands out above. */
 const BAR_HEIGHT = 50;
@@ -92,11 +95,15 @@ export function HomePage({ tabs }: { tabs: readonly HomeTab[] }) {
   }, [reportDataAge, staleSince, checkedAt]);
   const [shownKey, setShownKey] = useState(tabs[0]?.key ?? '');
   const barTabs = barTabsOf(tabs);
+  // A screen pushed over home covers it: home is then out of reach of the keyboard and of
+  // assistive technology, as it is out of sight.
+  const covered = useLocation().pathname !== HOME_ROUTE;
 
   return (
     <IonPage className="home-page">
       <div
         className="home-body"
+        inert={covered}
         style={{
           ['--home-bar-height' as string]: `${BAR_HEIGHT}px`,
           ['--home-bar-rise' as string]: `${BAR_RISE}px`,

@@ -59,7 +59,7 @@ export function LoginPage() {
   const loggingIn = useRef(false);
 
   const loginPressed = async (name: string, secret: string) => {
-    void showProgress(true);
+    void showProgress(true, localizations.text('sharedLoading'));
     if (loggingIn.current) return;
     loggingIn.current = true;
     try {
@@ -181,6 +181,9 @@ export function LoginPage() {
             onIonInput={(event) => setPassword(event.detail.value ?? '')}
             onCopy={refuseClipboard}
             onCut={refuseClipboard}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') void loginPressed(username, password);
+            }}
           />
           {passwordUnreadable && (
             <p className="login-notice" role="status">

@@ -6,6 +6,7 @@ import { latestSpeed } from '../../fleet/position';
 import { useDisplayFormat } from '../../i18n/useDisplayFormat';
 import { PositionAge } from '../../ui/PositionAge';
 import { StatusBadge } from '../../ui/StatusBadge';
+import { BidiText } from '../../ui/BidiText';
 
 export interface DeviceCardProps {
   imei: string;
@@ -24,9 +25,9 @@ export function DeviceCard({ imei, object, name, onSelect, style }: DeviceCardPr
     <button type="button" className="device-card" style={style} onClick={() => onSelect(imei)}>
       <StatusBadge swatch={statusSwatch(object?.st)} icon={car} />
       <span className="device-card-text">
-        <span className="device-card-name">{name}</span>
+        <BidiText className="device-card-name" text={name} />
         <span className="device-card-subtitle">
-          <span className="device-card-speed">{format.speed(latestSpeed(object))}</span>
+          <BidiText className="device-card-speed" text={format.speed(latestSpeed(object))} />
           <PositionAge object={object} />
         </span>
       </span>

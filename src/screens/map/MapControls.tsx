@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { locate, manOutline, map as mapIcon, menu, refresh, text } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { TrafficLightIcon } from '../../ui/TrafficLightIcon';
+import { useT } from '../../i18n/LocalizationProvider';
 
 interface ControlButtonProps {
   readonly id: string;
@@ -52,49 +53,60 @@ export interface MapControlsProps {
   readonly onMyLocation: () => void;
 }
 
-/** The map's floating buttons: a column at the top right, ending with the device's own
- * location, and the drawer's menu at the top left. */
+/** The map's floating buttons: a column at the top end, ending with the device's own
+ * location, and the drawer's menu at the top start (right and left in a left-to-right layout,
+ * mirrored in a right-to-left one). */
 export function MapControls(props: MapControlsProps) {
+  const translate = useT();
   return (
     <>
       <ControlButton
         id="openDrawer"
-        label="openDrawer"
+        label={translate('vehicleList')}
         className="map-control-drawer"
         onClick={props.onOpenDrawer}
       >
         <IonIcon icon={menu} aria-hidden="true" />
       </ControlButton>
       <div className="map-controls">
-        <ControlButton id="mapType" label="mapType" active={props.hybrid} onClick={props.onMapType}>
+        <ControlButton
+          id="mapType"
+          label={translate('mapType')}
+          active={props.hybrid}
+          onClick={props.onMapType}
+        >
           <IonIcon icon={mapIcon} aria-hidden="true" />
         </ControlButton>
         <ControlButton
           id="traffic"
-          label="traffic"
+          label={translate('traffic')}
           active={props.trafficEnabled}
           onClick={props.onTraffic}
         >
           <TrafficLightIcon />
         </ControlButton>
-        <ControlButton id="reloadMap" label="reloadMap" onClick={props.onReload}>
+        <ControlButton id="reloadMap" label={translate('fitAllDevices')} onClick={props.onReload}>
           <IonIcon icon={refresh} aria-hidden="true" />
         </ControlButton>
         {props.streetViewVisible && (
-          <ControlButton id="streetView" label="streetView" onClick={props.onStreetView}>
+          <ControlButton
+            id="streetView"
+            label={translate('streetView')}
+            onClick={props.onStreetView}
+          >
             <IonIcon icon={manOutline} aria-hidden="true" />
           </ControlButton>
         )}
         <ControlButton
           id="text"
-          label="text"
+          label={translate('vehicleNames')}
           active={props.showNames}
           className="map-control-text"
           onClick={props.onNames}
         >
           <IonIcon icon={text} aria-hidden="true" />
         </ControlButton>
-        <ControlButton id="myLocation" label="myLocation" onClick={props.onMyLocation}>
+        <ControlButton id="myLocation" label={translate('myLocation')} onClick={props.onMyLocation}>
           <IonIcon icon={locate} aria-hidden="true" />
         </ControlButton>
       </div>

@@ -38,6 +38,7 @@ import { ReportPeriodDialog, useReportPeriodState } from '../../ui/ReportPeriodD
 import { displayName, sensorDefinitions } from '../../api/model/settingsRecord';
 import './mapPage.css';
 import { countRender } from '../../ui/renderCount';
+import { useMapTexts } from '../../ui/useMapTexts';
 
 const INITIAL_CAMERA: CameraPosition = { center: { lat: 0, lng: 0 }, zoom: 0, bearing: 0, tilt: 0 };
 const FIT_PERIOD_MS = 3000;
@@ -102,6 +103,7 @@ export function MapPage() {
   const now = useDeviceClock();
   const [labelRegion, cameraMoved] = useLabelRegion(objects.size);
   const device = useDevicePosition();
+  const mapTexts = useMapTexts();
 
   const controllerRef = useRef<MapController | null>(null);
   const stateRef = useRef<MapPageState>(state);
@@ -310,7 +312,8 @@ export function MapPage() {
           trafficEnabled={state.trafficEnabled}
           markers={markers}
           polylines={state.polylines}
-          compass="top-left"
+          compass="top-start"
+          texts={mapTexts}
           myLocationEnabled={device.position !== undefined}
           myLocation={device.position}
           clusters={clusters}

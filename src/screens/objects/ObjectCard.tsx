@@ -6,6 +6,8 @@ import { PositionAge } from '../../ui/PositionAge';
 import { StatusBadge } from '../../ui/StatusBadge';
 import { cardContent } from './objectList';
 import { useDisplayFormat } from '../../i18n/useDisplayFormat';
+import { useT } from '../../i18n/LocalizationProvider';
+import { BidiText } from '../../ui/BidiText';
 
 export interface ObjectCardProps {
   imei: string;
@@ -34,14 +36,15 @@ function Row({
 }
 
 /** One object of the list: name, speed, time of the latest position with how long ago it was,
- * and the server's status text, each led by a symbol on the status colour. Without position rows it says "noData" and
- * does nothing when tapped. */
+ * and the server's status text, each led by a symbol on the status colour. Without position
+ * rows it says there is no data and does nothing when tapped. */
 export function ObjectCard({ imei, object, name, onTap, style }: ObjectCardProps) {
+  const translate = useT();
   const content = cardContent(object, useDisplayFormat());
   if (content.kind === 'noData' || object === undefined) {
     return (
       <div className="object-card object-card-no-data" style={style} data-imei={imei}>
-        noData
+        {translate('noData')}
       </div>
     );
   }
@@ -55,17 +58,17 @@ export function ObjectCard({ imei, object, name, onTap, style }: ObjectCardProps
       onClick={() => onTap(imei, object)}
     >
       <Row icon={car} swatch={swatch}>
-        <span className="object-card-name">{name}</span>
+        <BidiText className="object-card-name" text={name} />
       </Row>
       <Row icon={speedometer} swatch={swatch}>
-        <span className="object-card-speed">{content.speed}</span>
+        <BidiText className="object-card-speed" text={content.speed} />
       </Row>
       <Row icon={timer} swatch={swatch}>
-        <span className="object-card-time">{content.time}</span>
+        <BidiText className="object-card-time" text={content.time} />
         <PositionAge object={object} />
       </Row>
       <Row icon={informationCircle} swatch={swatch}>
-        <span className="object-card-status">{content.statusText}</span>
+        <BidiText className="object-card-status" text={content.statusText} />
       </Row>
     </button>
   );

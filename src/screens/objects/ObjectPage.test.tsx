@@ -148,8 +148,8 @@ describe('the object list', () => {
     expect(within(card('Van parked')).getByText('Mar 10, 2026, 12:00:00')).toBeTruthy();
     expect(within(card('Van parked')).getByText('Detenido 45 min')).toBeTruthy();
     expect(within(card('Car unknown')).getAllByText('-')).toHaveLength(2);
-    // The object without position rows is a bare "noData" card that opens nothing.
-    const noData = screen.getByText('noData');
+    // The object without position rows is a bare "no data" card that opens nothing.
+    const noData = screen.getByText('No data');
     fireEvent.click(noData);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -160,9 +160,9 @@ describe('the object list', () => {
     await chooseSegment('Stopped');
     expect(cardNames()).toEqual(['Van parked']);
     await chooseSegment('Offline');
-    // The "off" object has no position rows: its card is the "noData" one.
+    // The "off" object has no position rows: its card is the "no data" one.
     expect(cardNames()).toEqual(['Bus silent', 'Car unknown']);
-    expect(screen.getByText('noData')).toBeTruthy();
+    expect(screen.getByText('No data')).toBeTruthy();
     await chooseSegment('Moving');
     expect(cardNames()).toEqual(['Truck moving']);
     await chooseSegment('All');

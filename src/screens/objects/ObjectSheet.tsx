@@ -5,6 +5,7 @@ import { useAppLocalizations } from '../../i18n/LocalizationProvider';
 import type { BottomMenu } from './bottomMenu';
 import { decodedAddress } from './objectList';
 import { closesOnRelease, SHEET_DRAG_SLOP, sheetOffset } from './sheetDrag';
+import { BidiText } from '../../ui/BidiText';
 
 export interface ObjectSheetProps {
   /** The vehicle's display name: every action of the sheet is about it. */
@@ -120,7 +121,7 @@ export function ObjectSheet({
         <div className="object-sheet-address">
           <IonIcon icon={location} aria-hidden="true" />
           <button type="button" className="object-sheet-address-text" onClick={onAddressTap}>
-            {decodedAddress(addressText)}
+            <BidiText className="object-sheet-address-line" text={decodedAddress(addressText)} />
           </button>
         </div>
         <hr className="object-sheet-divider" />

@@ -12,7 +12,9 @@ import { useDevicePosition } from '../../ui/useDevicePosition';
 import { TrafficLightIcon } from '../../ui/TrafficLightIcon';
 import { STATUS_SWATCHES } from '../../fleet/objectStatus';
 import '../../ui/mapControls.css';
+import { useT } from '../../i18n/LocalizationProvider';
 import type { PlaybackMapType } from './playbackState';
+import { useMapTexts } from '../../ui/useMapTexts';
 
 /** The traffic button turns green while the traffic layer shows. */
 const TRAFFIC_ON_COLOUR = STATUS_SWATCHES.moving.fill;
@@ -32,6 +34,8 @@ export interface PlaybackMapProps {
 /** The playback map with its floating buttons: map type and traffic at the top right, zoom
  * above the control card. Loaded with the map library, only when playback opens. */
 export function PlaybackMap(props: PlaybackMapProps) {
+  const translate = useT();
+  const mapTexts = useMapTexts();
   const controller = useRef<MapController | null>(null);
   const device = useDevicePosition();
   const zoomBy = (delta: number) => {
@@ -48,7 +52,8 @@ export function PlaybackMap(props: PlaybackMapProps) {
         trafficEnabled={props.trafficEnabled}
         markers={props.markers}
         polylines={props.polylines}
-        compass="top-left"
+        compass="top-start"
+        texts={mapTexts}
         myLocationEnabled={device.position !== undefined}
         myLocation={device.position}
         onMapCreated={(created) => {
@@ -62,7 +67,7 @@ export function PlaybackMap(props: PlaybackMapProps) {
         <button
           type="button"
           className="map-control"
-          aria-label="mapType"
+          aria-label={translate('mapType')}
           onClick={props.onMapType}
         >
           <IonIcon icon={mapIcon} aria-hidden="true" />
@@ -70,7 +75,7 @@ export function PlaybackMap(props: PlaybackMapProps) {
         <button
           type="button"
           className="map-control"
-          aria-label="traffic"
+          aria-label={translate('traffic')}
           aria-pressed={props.trafficEnabled}
           style={{ color: props.trafficEnabled ? TRAFFIC_ON_COLOUR : undefined }}
           onClick={props.onTraffic}
@@ -79,13 +84,18 @@ export function PlaybackMap(props: PlaybackMapProps) {
         </button>
       </div>
       <div className="playback-zoom">
-        <button type="button" className="map-control" aria-label="zoomIn" onClick={() => zoomBy(1)}>
+        <button
+          type="button"
+          className="map-control"
+          aria-label={translate('zoomIn')}
+          onClick={() => zoomBy(1)}
+        >
           <IonIcon icon={add} aria-hidden="true" />
         </button>
         <button
           type="button"
           className="map-control"
-          aria-label="zoomOut"
+          aria-label={translate('zoomOut')}
           onClick={() => zoomBy(-1)}
         >
           <IonIcon icon={remove} aria-hidden="true" />

@@ -11,7 +11,16 @@ import {
   useIonToast,
 } from '@ionic/react';
 import { checkmark, ellipse, pause, play, timer, timerOutline } from 'ionicons/icons';
-import { lazy, Suspense, useEffect, useEffectEvent, useMemo, useReducer, useRef } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useEffectEvent,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { useNavigate } from 'react-router-dom';
 import { GPSServer } from '../../api/gpsServer';
 import { ReportArguments } from '../../routeArgs/reportArguments';
@@ -42,6 +51,7 @@ import { interval } from './stepChain';
 import { useRouteVisit } from '../../ui/useRouteVisit';
 import './playback.css';
 import { BackHeader } from '../../ui/BackHeader';
+import { BidiText } from '../../ui/BidiText';
 
 const PlaybackMap = lazy(() =>
   import('./PlaybackMap').then((module) => ({ default: module.PlaybackMap })),
@@ -56,7 +66,6 @@ const INITIAL_CAMERA: CameraPosition = {
   bearing: 0,
   tilt: 0,
 };
-const SPEED_MENU_TRIGGER = 'playback-speed-menu';
 
 /** One object's route over a period, played back on a map: the route line, the period's
  * events as pins, an arrow stepping along the positions with the camera following it, and a
@@ -80,13 +89,25 @@ export function PlaybackPage() {
   );
 }
 
-function PlaybackHeader({ title, speedMenu = false }: { title: string; speedMenu?: boolean }) {
-  const speedButton = (
-    <IonButton id={SPEED_MENU_TRIGGER} aria-label="speed">
+/** The header; with `onSpeedMenu`, its speed button opens the speed menu at the tap. */
+function PlaybackHeader({
+  title,
+  onSpeedMenu,
+}: {
+  title: string;
+  onSpeedMenu?: (tap: Event) => void;
+}) {
+  const translate = useT();
+  const speedButton = onSpeedMenu && (
+    <IonButton
+      className="playback-speed-button"
+      aria-label={translate('playbackSpeed')}
+      onClick={(event) => onSpeedMenu(event.nativeEvent)}
+    >
       <IonIcon slot="icon-only" icon={timerOutline} />
     </IonButton>
   );
-  return <BackHeader title={title} end={speedMenu ? speedButton : undefined} />;
+  return <BackHeader title={title} end={speedButton} />;
 }
 
 /** The loading dialog, open from the map's readiness until the history has answered (or the
@@ -119,6 +140,9 @@ function Playback({ args }: { args: ReportArguments }) {
   const controller = useRef<MapController | null>(null);
   const currentZoom = useRef(INITIAL_ZOOM);
   const loading = useLoadingDialog();
+  // Opened at the speed button's tap; the button is the page's own, so the menu never looks
+  // for it by id in a page that is not attached yet.
+  const [speedMenu, setSpeedMenu] = useState<{ open: boolean; event?: Event }>({ open: false });
 
   /** The history's answer: play it, or say there is no data; the alert's button leaves. */
   const historyRead = useEffectEvent((route: PlaybackRoute | null, stillOpen: () => boolean) => {
@@ -200,8 +224,17 @@ function Playback({ args }: { args: ReportArguments }) {
 
   return (
     <>
-      <PlaybackHeader title={args.name} speedMenu />
-      <IonPopover trigger={SPEED_MENU_TRIGGER} dismissOnSelect className="playback-speed-popover">
+      <PlaybackHeader
+        title={args.name}
+        onSpeedMenu={(event) => setSpeedMenu({ open: true, event })}
+      />
+      <IonPopover
+        isOpen={speedMenu.open}
+        event={speedMenu.event}
+        onDidDismiss={() => setSpeedMenu({ open: false })}
+        dismissOnSelect
+        className="playback-speed-popover"
+      >
         <IonList lines="none">
           {PLAYBACK_SPEEDS.map((speed) => (
             <IonItem
@@ -259,14 +292,14 @@ function PlaybackCard({ state, dispatch, translate }: PlaybackCardProps) {
         <button
           type="button"
           className="playback-play"
-          aria-label={offersPlay ? 'play' : 'pause'}
+          aria-label={translate(offersPlay ? 'play' : 'pause')}
           onClick={() => dispatch({ type: 'playPausePressed' })}
         >
           <IonIcon icon={offersPlay ? play : pause} aria-hidden="true" />
         </button>
         <IonRange
           className="playback-slider"
-          aria-label="position"
+          aria-label={translate('playbackPosition')}
           min={0}
           max={lastIndexOf(state)}
           step={0}
@@ -279,11 +312,17 @@ function PlaybackCard({ state, dispatch, translate }: PlaybackCardProps) {
       </div>
       <div className="playback-card-row playback-speed">
         <IonIcon icon={ellipse} aria-hidden="true" />
-        <span>{`${translate('positionSpeed')}: ${texts.speed}`}</span>
+        <span>
+          {`${translate('positionSpeed')}: `}
+          <BidiText text={texts.speed} />
+        </span>
       </div>
       <div className="playback-card-row playback-time">
         <IonIcon icon={timer} aria-hidden="true" />
-        <span>{`${translate('deviceLastUpdate')}: ${texts.time}`}</span>
+        <span>
+          {`${translate('deviceLastUpdate')}: `}
+          <BidiText text={texts.time} />
+        </span>
       </div>
     </div>
   );

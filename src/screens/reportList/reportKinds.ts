@@ -9,7 +9,7 @@ export interface ReportKind {
   readonly icon: string;
 }
 
-/** In the order of the tiles. The travel sheet's label is the same in every language. */
+/** In the order of the tiles. */
 export const REPORT_KINDS: readonly ReportKind[] = [
   { code: 'general', label: (translate) => translate('generalInformation'), icon: analytics },
   {
@@ -18,5 +18,5 @@ export const REPORT_KINDS: readonly ReportKind[] = [
     icon: informationCircle,
   },
   { code: 'events', label: (translate) => translate('reportEvents'), icon: time },
-  { code: 'travel_sheet', label: () => 'Travel Sheet', icon: library },
+  { code: 'travel_sheet', label: (translate) => translate('travelSheet'), icon: library },
 ];

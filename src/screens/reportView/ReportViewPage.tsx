@@ -61,7 +61,7 @@ export function ReportViewPage() {
 
   return (
     <IonPage className="report-view-page">
-      <BackHeader title="Report" end={exportButtons} />
+      <BackHeader title={localizations.translate('report')} end={exportButtons} />
       <IonContent>
         {path === null ? (
           <div className="report-view-message">{localizations.translate('noData')}</div>
@@ -129,12 +129,16 @@ function PdfPages({ path }: { path: string }) {
       <div className="report-view-zoom">
         <IonButton
           shape="round"
-          aria-label="zoomOut"
+          aria-label={localizations.translate('zoomOut')}
           onClick={() => setZoom((z) => nextZoom(z, -1))}
         >
           <IonIcon slot="icon-only" icon={remove} />
         </IonButton>
-        <IonButton shape="round" aria-label="zoomIn" onClick={() => setZoom((z) => nextZoom(z, 1))}>
+        <IonButton
+          shape="round"
+          aria-label={localizations.translate('zoomIn')}
+          onClick={() => setZoom((z) => nextZoom(z, 1))}
+        >
           <IonIcon slot="icon-only" icon={add} />
         </IonButton>
       </div>

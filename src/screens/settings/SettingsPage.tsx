@@ -31,9 +31,10 @@ import { useRestart } from '../../app/RestartWidget';
 import { AlertDialogCustom } from '../../ui/alerts';
 import { useHomeTab } from '../../ui/homeTabContext';
 import { applyAccount, keepNewPassword, logout } from './settingsLogic';
-import { timeZoneOptions } from './timeZones';
+import { timeZoneLabel, timeZoneOptions } from './timeZones';
 import './settings.css';
 import { countRender } from '../../ui/renderCount';
+import { BidiText } from '../../ui/BidiText';
 
 type Account = { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; user: UserModel };
 
@@ -160,7 +161,7 @@ export function SettingsPage() {
           <>
             <IonCard>
               <div className="settings-account">
-                <span className="settings-email">{account.user.email}</span>
+                <BidiText className="settings-email" text={account.user.email} />
                 <IonButton fill="outline" onClick={() => void doLogout()}>
                   {localizations.translate('logout')}
                 </IonButton>
@@ -190,7 +191,7 @@ export function SettingsPage() {
                   >
                     {timeZoneOptions(shownTimeZone).map((label) => (
                       <IonSelectOption key={label} value={label}>
-                        {label}
+                        {timeZoneLabel(label, localizations.locale.languageCode)}
                       </IonSelectOption>
                     ))}
                   </IonSelect>

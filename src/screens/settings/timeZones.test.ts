@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TIME_ZONE_LABELS, timeZoneOptions } from './timeZones';
+import { TIME_ZONE_LABELS, timeZoneLabel, timeZoneOptions } from './timeZones';
 
 /** "- 10 hour - 30 minutes" → -630: reads a label back as an offset in minutes. */
 function offsetMinutes(label: string): number {
@@ -30,5 +30,30 @@ describe('time-zone labels', () => {
     expect(options).toHaveLength(count);
     expect(options[0]).toBe(first);
     if (shown) expect(options).toContain(shown);
+  });
+});
+
+describe('a time zone as the user reads it', () => {
+  it.each([
+    ['- 4 hour', 'es', '- 4 horas'],
+    ['+ 1 hour', 'es', '+ 1 hora'],
+    ['- 10 hour - 30 minutes', 'es', '- 10 horas - 30 minutos'],
+    // French keeps the hours' number and unit together with a no-break space.
+    ['+ 5 hour + 45 minutes', 'fr', '+ 5\u00a0heures + 45 minutes'],
+    ['+ 0 hour', 'en', '+ 0 hours'],
+    ['+ 1 hour', 'en', '+ 1 hour'],
+    ['+ 3 hour', 'ar', '+ 3 ساعات'],
+    ['+ 9 hour + 30 minutes', 'ar', '+ 9 ساعات + 30 دقيقة'],
+    ['Europe/Madrid', 'es', 'Europe/Madrid'],
+    ['+ 3 hours', 'en', '+ 3 hours'],
+  ])('%j in %s reads %j', (value, language, label) => {
+    expect(timeZoneLabel(value, language)).toBe(label);
+  });
+
+  it('writes every offered zone in words of the language, never the English ones', () => {
+    for (const language of ['es', 'fr', 'ar']) {
+      for (const value of TIME_ZONE_LABELS)
+        expect(timeZoneLabel(value, language)).not.toMatch(/hour/);
+    }
   });
 });

@@ -1,5 +1,7 @@
-/** The offsets the time-zone selector offers, from UTC−12 to UTC+14. The labels are shown
- * untranslated and are their own values. */
+import { intlLocale } from '../../i18n/language';
+
+/** The offsets the time-zone selector offers, from UTC−12 to UTC+14, written as the server
+ * writes an account's zone: these are the selector's values. */
 export const TIME_ZONE_LABELS: readonly string[] = [
   '- 12 hour',
   '- 11 hour',
@@ -48,4 +50,23 @@ export function timeZoneOptions(shown: string): readonly string[] {
   return shown === '' || TIME_ZONE_LABELS.includes(shown)
     ? TIME_ZONE_LABELS
     : [shown, ...TIME_ZONE_LABELS];
+}
+
+const LABEL = /^([+-]) (\d+) hour(?: ([+-]) (\d+) minutes)?$/;
+
+/** A zone as the user reads it: the server's "- 4 hour - 30 minutes" with the hours and
+ * minutes in the language's words ("- 4 horas - 30 minutos"), Western digits. A text of
+ * another form is shown as it came. */
+export function timeZoneLabel(value: string, languageCode: string): string {
+  const match = LABEL.exec(value);
+  if (!match) return value;
+  const [, sign, hours, minuteSign, minutes] = match;
+  const unit = (name: 'hour' | 'minute', amount: string) =>
+    new Intl.NumberFormat(intlLocale(languageCode), {
+      style: 'unit',
+      unit: name,
+      unitDisplay: 'long',
+    }).format(Number(amount));
+  const hourPart = `${sign} ${unit('hour', hours)}`;
+  return minutes === undefined ? hourPart : `${hourPart} ${minuteSign} ${unit('minute', minutes)}`;
 }

@@ -99,7 +99,7 @@ function TrackDeviceBody({ imei, name: openedName }: { imei: string; name: strin
           />
         </Suspense>
       ) : (
-        <div className="track-device-centred">No data</div>
+        <div className="track-device-centred">{localizations.translate('noData')}</div>
       )}
       <StaleDataBanner />
       <div className="map-panel-slot">

@@ -16,6 +16,8 @@ import {
 import { trailPolyline } from './trail';
 import '../../ui/mapControls.css';
 import { TrafficLightIcon } from '../../ui/TrafficLightIcon';
+import { useT } from '../../i18n/LocalizationProvider';
+import { useMapTexts } from '../../ui/useMapTexts';
 
 /** The whole world, until the object's first position arrives. */
 const INITIAL_CAMERA: CameraPosition = { center: { lat: 0, lng: 0 }, zoom: 0, bearing: 0, tilt: 0 };
@@ -48,6 +50,8 @@ export function TrackMap({
   loadingText,
   trafficUnavailableText,
 }: TrackMapProps) {
+  const translate = useT();
+  const mapTexts = useMapTexts();
   const [controller, setController] = useState<MapController | null>(null);
   const [mapType, setMapType] = useState<MapType>('normal');
   const [trafficEnabled, setTrafficEnabled] = useState(false);
@@ -107,7 +111,8 @@ export function TrackMap({
         trafficEnabled={trafficEnabled}
         markers={markers}
         polylines={polylines}
-        compass="top-left"
+        compass="top-start"
+        texts={mapTexts}
         onMapCreated={mapCreated}
         onCameraMove={(camera) => {
           // Camera moves before the first follow are the map settling on the world view.
@@ -118,7 +123,7 @@ export function TrackMap({
         <button
           type="button"
           data-testid="mapType"
-          aria-label="mapType"
+          aria-label={translate('mapType')}
           aria-pressed={hybrid}
           className={`map-control ${hybrid ? 'map-control-active' : ''}`}
           onClick={() => setMapType((type) => (type === 'normal' ? 'hybrid' : 'normal'))}
@@ -128,7 +133,7 @@ export function TrackMap({
         <button
           type="button"
           data-testid="traffic"
-          aria-label="traffic"
+          aria-label={translate('traffic')}
           aria-pressed={trafficEnabled}
           className={`map-control ${trafficEnabled ? 'map-control-active' : ''}`}
           onClick={trafficPressed}

@@ -8,6 +8,7 @@ import { useAppLocalizations } from '../../i18n/LocalizationProvider';
 import { statusSwatch } from '../../fleet/objectStatus';
 import { StatusBadge } from '../../ui/StatusBadge';
 import '../../ui/objectPanel/detailPanel.css';
+import { BidiText } from '../../ui/BidiText';
 
 export interface TrackPanelProps {
   /** The object's data as last read from the store. */
@@ -58,7 +59,7 @@ export function TrackPanel({
           shape="square"
           testId="track-status-badge"
         />
-        <span className="detail-panel-name">{name}</span>
+        <BidiText className="detail-panel-name" text={name} />
         <span className="detail-panel-actions">
           <Action
             icon={informationCircle}

@@ -7,6 +7,7 @@ import type { SensorModel } from '../../api/model/sensors';
 import { SensorTiles } from '../SensorTiles';
 import { useDisplayFormat } from '../../i18n/useDisplayFormat';
 import './detailPanel.css';
+import { BidiText } from '../BidiText';
 
 function Line({ icon, children }: { icon: string; children: ReactNode }) {
   return (
@@ -45,20 +46,20 @@ export function DetailLines({
     <>
       <Line icon={location}>
         <button type="button" className="detail-panel-address" onClick={onAddressTap}>
-          <span>{addressText}</span>
+          <BidiText className="detail-panel-address-text" text={addressText} />
         </button>
       </Line>
       <Line icon={time}>
         {/* The tracker's time of the position, as the list's cards show it (element 0 is when
             the server received it), and how long ago that was. */}
-        <span className="detail-panel-time">{format.serverDateTime(row[1])}</span>
+        <BidiText className="detail-panel-time" text={format.serverDateTime(row[1])} />
         <PositionAge object={object} />
       </Line>
       <Line icon={speedometer}>
-        <span>{format.speed(row[6])}</span>
+        <BidiText text={format.speed(row[6])} />
       </Line>
       <Line icon={timer}>
-        <span>{statusText ?? ''}</span>
+        <BidiText text={statusText ?? ''} />
       </Line>
       <SensorTiles definitions={sensors} params={row[7]} />
     </>

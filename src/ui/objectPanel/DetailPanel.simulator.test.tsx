@@ -9,10 +9,14 @@ import { memoryPreferences } from '../../platform/preferences';
 import { installPlatform } from '../../platform/services';
 import { startSimulatorProcess, type SimulatorProcess } from '../../testing/simulatorProcess';
 import { renderWithTexts } from '../../testing/renderWithTexts';
-import { ADDRESS_LOADING, ADDRESS_PROMPT } from '../../fleet/address';
 import { useAddressText } from '../useAddressText';
 import { DetailPanel } from './DetailPanel';
 import { latestPositionText } from '../../fleet/position';
+
+/** The address line's texts in the English table. */
+const ADDRESS_PROMPT = 'Show address';
+const ADDRESS_LOADING = 'Loading...';
+const ADDRESS_NOT_FOUND = 'Address not found';
 
 let simulator: SimulatorProcess;
 let simulatorUrl: string;
@@ -51,7 +55,7 @@ function Panel({ object }: { object: ObjectResponse }) {
 }
 
 describe('the address line against the simulator', () => {
-  it('shows "Loading...." and then the address the server gives for the position', async () => {
+  it('shows the loading text and then the address the server gives for the position', async () => {
     const [object] = (await GPSServer.getObjects()).values();
     const position = latestPositionText(object)!;
     const expected = (await GPSServer.geocode(position.latitude, position.longitude))!.body;
@@ -70,7 +74,7 @@ describe('the address line against the simulator', () => {
       renderWithTexts(<Panel object={object} />);
       fireEvent.click(await screen.findByText(ADDRESS_PROMPT));
       expect(screen.getByText(ADDRESS_LOADING)).toBeTruthy();
-      await waitFor(() => expect(screen.getByText('Address not found')).toBeTruthy());
+      await waitFor(() => expect(screen.getByText(ADDRESS_NOT_FOUND)).toBeTruthy());
     } finally {
       await fault({ clear: null });
     }

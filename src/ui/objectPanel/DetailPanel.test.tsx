@@ -4,15 +4,15 @@ import { ObjectResponse, type PositionRow } from '../../api/model/objectResponse
 import { SensorModel } from '../../api/model/sensors';
 import { renderWithTexts } from '../../testing/renderWithTexts';
 import { IGNITION, ignitionText, LOGIC_TEXT_VALUES } from '../../testing/logicValues';
-import {
-  ADDRESS_LOADING,
-  ADDRESS_NOT_FOUND,
-  ADDRESS_PROMPT,
-  type Geocode,
-} from '../../fleet/address';
+import type { Geocode } from '../../fleet/address';
 import { useAddressText } from '../useAddressText';
 import { DetailPanel, type DetailPanelProps } from './DetailPanel';
 import { latestPositionText } from '../../fleet/position';
+
+/** The address line's texts in the English table. */
+const ADDRESS_PROMPT = 'Show address';
+const ADDRESS_LOADING = 'Loading...';
+const ADDRESS_NOT_FOUND = 'Address not found';
 
 function positionRow(speed: number, params: Record<string, string> = {}): PositionRow {
   return ['2024-03-05 10:42:17', '2024-03-05 10:42:16', '10.5', '-66.9', 0, '90', speed, params];
@@ -65,7 +65,9 @@ function panel(overrides: Partial<DetailPanelProps> = {}) {
 const tileTexts = () =>
   screen
     .getAllByTestId('sensor-tile')
-    .map((tile) => [...tile.querySelectorAll('span')].map((s) => s.textContent));
+    .map((tile) =>
+      [...tile.querySelectorAll('.sensor-tile-name, .sensor-tile-value')].map((s) => s.textContent),
+    );
 
 describe('DetailPanel', () => {
   it('shows the name, time, speed, status text and address', async () => {
@@ -196,7 +198,7 @@ function pendingGeocode() {
 describe('the address line', () => {
   const object = new ObjectResponse({ st: 'm', d: [positionRow(40)] });
 
-  it('shows "Loading...." and then the answer', async () => {
+  it('shows the loading text and then the answer', async () => {
     const { calls, geocode } = pendingGeocode();
     renderWithTexts(<PanelWithAddress object={object} geocode={geocode} />);
     fireEvent.click(await screen.findByText(ADDRESS_PROMPT));

@@ -8,6 +8,7 @@ import { useAppLocalizations } from '../../i18n/LocalizationProvider';
 import { statusSwatch } from '../../fleet/objectStatus';
 import { StatusBadge } from '../StatusBadge';
 import './detailPanel.css';
+import { BidiText } from '../BidiText';
 
 export interface DetailPanelProps {
   /** The object's record as captured when it was selected. */
@@ -60,7 +61,7 @@ export function DetailPanel(props: DetailPanelProps) {
           shape="square"
           testId="detail-status-badge"
         />
-        <span className="detail-panel-name">{name}</span>
+        <BidiText className="detail-panel-name" text={name} />
         <span className="detail-panel-actions">
           <Action
             icon={informationCircle}

@@ -70,7 +70,7 @@ export function CustomCommandDialog({
         <IonInput
           className="custom-command-field"
           label={localizations.translate('commandCustom')}
-          labelPlacement="floating"
+          labelPlacement="stacked"
           fill="outline"
           value={text}
           onIonInput={(event) => onTextChange(event.detail.value ?? '')}
