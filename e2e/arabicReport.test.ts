@@ -66,8 +66,8 @@ test('a report of an Arabic-language account, in the Arabic app, is drawn as in 
   // Zoomed in, the page's right-hand side (where an Arabic report begins) is on screen.
   const width = () => canvas.evaluate((c) => c.getBoundingClientRect().width);
   const fitted = await width();
-  await viewer.getByRole('button', { name: 'zoomIn' }).click();
-  await viewer.getByRole('button', { name: 'zoomIn' }).click();
+  await viewer.getByRole('button', { name: arabic.zoomIn }).click();
+  await viewer.getByRole('button', { name: arabic.zoomIn }).click();
   await expect.poll(width).toBeGreaterThan(fitted * 1.9);
   await expect.poll(() => pixels(canvas)).not.toBe('blank');
   await page.screenshot({ path: test.info().outputPath('report-ar.png') });
@@ -75,8 +75,8 @@ test('a report of an Arabic-language account, in the Arabic app, is drawn as in 
   // The same page drawn once the app reads from left to right: pixel for pixel the same.
   // (Inheriting the app's direction, pdf.js would end each glyph where it should start.)
   await page.evaluate(() => (document.documentElement.dir = 'ltr'));
-  await viewer.getByRole('button', { name: 'zoomOut' }).click();
-  await viewer.getByRole('button', { name: 'zoomOut' }).click();
+  await viewer.getByRole('button', { name: arabic.zoomOut }).click();
+  await viewer.getByRole('button', { name: arabic.zoomOut }).click();
   await expect.poll(width).toBeCloseTo(fitted, 0);
   await expect.poll(() => pixels(canvas)).toBe(inArabic);
 });

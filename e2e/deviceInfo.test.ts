@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { compassDirection } from '../src/screens/deviceInfo/compass';
+import { COMPASS_WORD_KEYS, compassDirection } from '../src/screens/deviceInfo/compass';
 import { displayFormat } from '../src/util/displayFormat';
 import { expect, test } from './fixtures';
 import { storedObjects, type StoredObject } from './mapProbe';
@@ -99,7 +99,7 @@ test.describe('device information screen', () => {
     await expect(rowValue(page, spanish.positionLongitude)).toHaveText(String(row[3]));
     await expect(rowValue(page, spanish.positionSpeed)).toHaveText(format.speed(Number(row[6])));
     await expect(rowValue(page, spanish.positionCourse)).toHaveText(
-      compassDirection(String(row[5])),
+      spanish[COMPASS_WORD_KEYS[compassDirection(String(row[5]))]],
     );
 
     // The summary waits for its request, a second after opening; then the totals of the day
@@ -116,7 +116,7 @@ test.describe('device information screen', () => {
     });
     const history = await historyOf(page, object.imei, `${TODAY} 00:00:00`, `${TODAY} 23:59:00`);
     expect(history.top_speed).toBeDefined();
-    await expect(summary).toContainText('Resumen');
+    await expect(summary).toContainText(spanish.summary);
     const summaryValue = (label: string) =>
       summary.locator('.device-info-row').filter({ hasText: label }).locator('.device-info-value');
     await expect(summaryValue(spanish.reportAverageSpeed)).toHaveText(
@@ -217,7 +217,7 @@ test.describe('device information without data', () => {
   }) => {
     await page.route('**/func/fn_history.php', (route) => route.abort('connectionreset'));
     await openDeviceInfo(page, appUrl, 'Truck 1');
-    const card = info(page).locator('.device-info-card').filter({ hasText: 'Resumen' });
+    const card = info(page).locator('.device-info-card').filter({ hasText: spanish.summary });
     await expect(card).toContainText(spanish.noData);
     await expect(info(page).locator('ion-spinner')).toHaveCount(0);
   });
@@ -225,7 +225,7 @@ test.describe('device information without data', () => {
   test('a day without a history answer shows "noData"', async ({ page, appUrl, simulator }) => {
     simulator.faults.set('/func/fn_history.php', { body: 'wrong-shape' });
     await openDeviceInfo(page, appUrl, 'Truck 1');
-    const card = info(page).locator('.device-info-card').filter({ hasText: 'Resumen' });
+    const card = info(page).locator('.device-info-card').filter({ hasText: spanish.summary });
     await expect(card).toContainText(spanish.noData);
     await expect(card.locator('.device-info-row')).toHaveCount(0);
   });

@@ -197,16 +197,16 @@ test.describe('live map', () => {
 
     simulator.faults.set('/tools/gc_post.php', { latencyMs: 800, times: 1 });
     const addressLine = panel.locator('.detail-panel-address');
-    await expect(addressLine).toHaveText('Mostrar dirección');
+    await expect(addressLine).toHaveText(spanish.showAddress);
     await addressLine.click();
-    await expect(addressLine).toHaveText('Loading....');
+    await expect(addressLine).toHaveText(spanish.sharedLoading);
     await expect(addressLine).toHaveText(
       addressOf(createCity(), Number(first.row![2]), Number(first.row![3])),
     );
 
     await tapObject(page, second);
     await expect(panel.locator('.detail-panel-name')).toHaveText(nameOf(second));
-    await expect(addressLine).toHaveText('Mostrar dirección');
+    await expect(addressLine).toHaveText(spanish.showAddress);
 
     // Pulled up, the panel opens to 40 % of the screen.
     const box = (await panel.boundingBox())!;

@@ -85,7 +85,7 @@ for (const language of ['es', 'ar']) {
       await dialog.locator('ion-button').filter({ hasText: texts.ok }).click();
       await expect(page.locator('.playback-page')).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 20_000 });
-      await page.getByRole('button', { name: 'pause' }).click();
+      await page.getByRole('button', { name: texts.pause, exact: true }).click();
       await cameraSettled(page, 'playback');
       // The whole day's route with its pins.
       await page.evaluate(async () => {

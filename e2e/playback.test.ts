@@ -213,8 +213,8 @@ test.describe('route playback', () => {
     await expect.poll(() => sliderIndex(page)).toBeGreaterThan(started + 2);
 
     // Paused, the arrow stays on its row; the camera stands on it; the card shows the row.
-    await card(page).getByRole('button', { name: 'pause' }).click();
-    await expect(card(page).getByRole('button', { name: 'play' })).toBeVisible();
+    await card(page).getByRole('button', { name: spanish.pause, exact: true }).click();
+    await expect(card(page).getByRole('button', { name: spanish.play, exact: true })).toBeVisible();
     const index = await sliderIndex(page);
     const stopped = await arrowOf(page, object.imei);
     await page.waitForTimeout(800);
@@ -260,7 +260,7 @@ test.describe('route playback', () => {
     await expect(page.locator('.playback-speed-popover')).toBeHidden();
     await page.waitForTimeout(500);
     expect(await sliderIndex(page)).toBe(0);
-    await card(page).getByRole('button', { name: 'play' }).click();
+    await card(page).getByRole('button', { name: spanish.play, exact: true }).click();
     await expect.poll(() => sliderIndex(page)).toBeGreaterThan(2);
 
     // Leaving while playing ends the screen and its map.
@@ -280,16 +280,20 @@ test.describe('route playback', () => {
     await expect.poll(async () => (await routeLine(page)).length).toBeGreaterThan(5);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     const last = (await routeLine(page)).length - 1;
-    await expect(card(page).getByRole('button', { name: 'pause' })).toBeVisible();
+    await expect(
+      card(page).getByRole('button', { name: spanish.pause, exact: true }),
+    ).toBeVisible();
     // Dragged to the end while playing: the next step is the last one.
     await dragKnob(page, (box) => box.x + box.width + 40);
     await expect.poll(() => sliderIndex(page)).toBe(last);
-    await expect(card(page).getByRole('button', { name: 'play' })).toBeVisible();
+    await expect(card(page).getByRole('button', { name: spanish.play, exact: true })).toBeVisible();
     await page.waitForTimeout(600);
     expect(await sliderIndex(page)).toBe(last);
 
-    await card(page).getByRole('button', { name: 'play' }).click();
-    await expect(card(page).getByRole('button', { name: 'pause' })).toBeVisible();
+    await card(page).getByRole('button', { name: spanish.play, exact: true }).click();
+    await expect(
+      card(page).getByRole('button', { name: spanish.pause, exact: true }),
+    ).toBeVisible();
     await expect.poll(() => sliderIndex(page)).toBeLessThan(5);
     await expect.poll(() => sliderIndex(page)).toBeGreaterThan(1);
   });
@@ -299,7 +303,7 @@ test.describe('route playback', () => {
     await openPlayback(page, appUrl, 'Truck 1', spanish.reportYesterday);
     await expect.poll(async () => (await routeLine(page)).length).toBeGreaterThan(1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    const traffic = page.getByRole('button', { name: 'traffic' });
+    const traffic = page.getByRole('button', { name: spanish.traffic });
     await traffic.click();
     await expect(traffic).toHaveAttribute('aria-pressed', 'true');
     await expect(traffic).toHaveCSS('color', 'rgb(46, 125, 50)');
@@ -313,9 +317,9 @@ test.describe('route playback', () => {
         return layer ? JSON.stringify(map.getPaintProperty(layer.id, 'background-color')) : '';
       });
     const normal = await background();
-    await page.getByRole('button', { name: 'mapType' }).click();
+    await page.getByRole('button', { name: spanish.mapType }).click();
     await expect.poll(background).not.toBe(normal);
-    await page.getByRole('button', { name: 'mapType' }).click();
+    await page.getByRole('button', { name: spanish.mapType }).click();
     await expect.poll(background).toBe(normal);
   });
 });

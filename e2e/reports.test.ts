@@ -85,7 +85,7 @@ test.describe('reports', () => {
       spanish.generalInformation,
       spanish.drivesAndStops,
       spanish.reportEvents,
-      'Travel Sheet',
+      spanish.travelSheet,
     ]);
 
     simulator.faults.set('/func/fn_reports.gen.php', { latencyMs: 800, times: 1 });
@@ -121,7 +121,7 @@ test.describe('reports', () => {
 
     // About a second later the viewer holds every page in its place and draws the first
     // ones, with ink on them.
-    await expect(viewer.locator('ion-title')).toHaveText('Report');
+    await expect(viewer.locator('ion-title')).toHaveText(spanish.report);
     const canvases = viewer.locator('canvas.report-view-canvas');
     await expect(viewer.locator('.report-view-page-slot')).toHaveCount(pages);
     await expect(canvases.first()).toBeVisible();
@@ -146,13 +146,13 @@ test.describe('reports', () => {
     // Zoomed in, the page is drawn wider than the screen.
     const width = () => canvases.first().evaluate((c) => c.getBoundingClientRect().width);
     const fitted = await width();
-    await viewer.getByRole('button', { name: 'zoomIn' }).click();
+    await viewer.getByRole('button', { name: spanish.zoomIn }).click();
     await expect.poll(width).toBeGreaterThan(fitted * 1.4);
 
     // Back on the list, another kind for the same period.
     await viewer.locator('ion-back-button').click();
     await expect(page.locator('.report-list-page')).toBeVisible();
-    await tiles(page).filter({ hasText: 'Travel Sheet' }).click();
+    await tiles(page).filter({ hasText: spanish.travelSheet }).click();
     await expect(page.locator('.report-view-page canvas.report-view-canvas').first()).toBeVisible();
     const travel = simulator.requests.filter((r) => r.path === '/func/fn_reports.gen.php').at(-1)!;
     expect(Object.fromEntries(travel.form)).toMatchObject({
@@ -223,7 +223,7 @@ test.describe('a long report on a dense screen', () => {
       route.fulfill({ body, contentType: 'text/plain' }),
     );
     await openReportList(page, appUrl);
-    await tiles(page).filter({ hasText: 'Travel Sheet' }).click();
+    await tiles(page).filter({ hasText: spanish.travelSheet }).click();
     const viewer = page.locator('.report-view-page');
     await expect(viewer.locator('.report-view-page-slot')).toHaveCount(PAGES);
     await expect(viewer.locator('canvas[data-page="1"]')).toBeVisible();
@@ -237,7 +237,7 @@ test.describe('a long report on a dense screen', () => {
       }, fraction);
     for (const zoomIns of [0, 3]) {
       for (let i = 0; i < zoomIns; i++)
-        await viewer.getByRole('button', { name: 'zoomIn' }).click();
+        await viewer.getByRole('button', { name: spanish.zoomIn }).click();
       for (const fraction of [0, 0.25, 0.5, 1]) {
         await scrollTo(fraction);
         await page.waitForTimeout(300);

@@ -217,10 +217,10 @@ test.describe('track device screen', () => {
     await expect(panel.locator('.detail-panel-actions button')).toHaveCount(3);
 
     const address = panel.locator('.detail-panel-address');
-    await expect(address).toHaveText('Mostrar dirección');
+    await expect(address).toHaveText(spanish.showAddress);
     simulator.faults.set('/api/api.php', { latencyMs: 800, times: 1 });
     await address.click();
-    await expect(address).toHaveText('Loading....');
+    await expect(address).toHaveText(spanish.sharedLoading);
     const shown = (await storedObjects(page)).find((o) => o.imei === imei)!;
     await expect(address).toHaveText(
       addressOf(createCity(), Number(shown.row![2]), Number(shown.row![3])),
