@@ -178,3 +178,23 @@ export function textsCutAtTheStart(page: Page): Promise<string[]> {
     return wrong;
   });
 }
+
+/** Every text the server gave the app that the store holds (names, statuses, sensor names and
+ * their on and off texts, events): data, shown in whatever language the server wrote it. */
+export function serverTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const state = window.__fleet?.store?.getState();
+    const texts = new Set<string>();
+    const collect = (value: unknown, depth: number) => {
+      if (typeof value === 'string') texts.add(value.trim());
+      else if (depth > 0 && value !== null && typeof value === 'object')
+        for (const member of Object.values(value)) collect(member, depth - 1);
+    };
+    if (state) {
+      for (const object of state.objects.values()) collect(object, 6);
+      for (const settings of state.objectSettings.values()) collect(settings, 6);
+      collect(state.events, 6);
+    }
+    return [...texts];
+  });
+}

@@ -5,6 +5,7 @@ import {
   accessibilitySession,
   drawnTexts,
   screenControls,
+  serverTexts,
   textsCutAtTheStart,
   visibleTexts,
   type Control,
@@ -46,11 +47,19 @@ function fragments(text: string): string[] {
   return [text, ...text.split(/[:\n]/)].map((part) => part.trim()).filter(Boolean);
 }
 
-/** The texts on screen that another language's table holds and this language's does not. */
-function foreignTexts(texts: readonly string[], own: Table, others: readonly Table[]): string[] {
+/** The texts on screen that another language's table holds and this language's does not,
+ * leaving out the server's data, which is shown as the server wrote it. */
+function foreignTexts(
+  texts: readonly string[],
+  own: Table,
+  others: readonly Table[],
+  fromServer: ReadonlySet<string> = new Set(),
+): string[] {
   const ownTexts = new Set(Object.values(own));
   const otherTexts = new Set(others.flatMap((table) => Object.values(table)));
-  return texts.flatMap(fragments).filter((text) => otherTexts.has(text) && !ownTexts.has(text));
+  return texts
+    .flatMap(fragments)
+    .filter((text) => otherTexts.has(text) && !ownTexts.has(text) && !fromServer.has(text));
 }
 
 /** A name made of one identifier, as code names things: "openDrawer", "back", "zoomIn". */
@@ -159,8 +168,9 @@ for (const language of LANGUAGES) {
       const controls = await screenControls(session);
       const at = (problems: string[]) => problems.map((problem) => `${screen}: ${problem}`);
 
+      const fromServer = new Set(await serverTexts(page));
       expect
-        .soft(at(foreignTexts(await visibleTexts(page), own, others)), 'foreign texts')
+        .soft(at(foreignTexts(await visibleTexts(page), own, others, fromServer)), 'foreign texts')
         .toEqual([]);
       expect.soft(at(controlProblems(controls, own, others)), 'controls').toEqual([]);
       if (PUSHED.has(screen)) {
