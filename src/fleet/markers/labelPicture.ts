@@ -1,5 +1,6 @@
 import { CustomColor, toHex } from '../../theme/customColor';
 import type { DrawnIcon } from '../../map';
+import { textDirectionOf } from '../../util/bidi';
 
 /** Image pixels per screen pixel of marker pictures: icons decoded 100 wide and labels drawn
  * with a 25-pixel font show at half that on screen, as phone maps show such bitmaps. */
@@ -69,7 +70,8 @@ export function createCustomMarkerBitmap(name: string): DrawnIcon {
   ctx.fillStyle = toHex(CustomColor.primaryColor.value);
   ctx.fillRect(0, 0, layout.width, layout.height);
   ctx.font = LABEL_FONT;
-  ctx.direction = 'ltr';
+  // The name reads in the direction of its own first letter, as it does in the lists.
+  ctx.direction = textDirectionOf(name);
   ctx.textAlign = 'center';
   ctx.textBaseline = 'alphabetic';
   ctx.fillStyle = toHex(CustomColor.secondaryColor);
