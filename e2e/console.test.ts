@@ -38,15 +38,19 @@ test('a journey through every screen prints no warning and no error to the conso
 }) => {
   test.setTimeout(240_000);
   const problems: string[] = [];
+  // The screen the journey last stopped at, to tell where a line came from.
+  let after = 'start';
   page.on('console', (message) => {
-    const line = `${message.type()}: ${message.text()}`;
+    const line = `after ${after}, ${message.type()}: ${message.text()}`;
     if (message.type() === 'warning' || message.type() === 'error') problems.push(line);
     else if (message.text().length > LONGEST_LINE) problems.push(`${line.slice(0, 200)}…`);
   });
-  page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
+  page.on('pageerror', (error) => problems.push(`after ${after}, uncaught: ${error.message}`));
   // As with the developer tools open: Chromium then also checks aria-hidden against focus.
   await accessibilitySession(page);
 
-  await tourScreens(page, appUrl, 'es', async () => {});
+  await tourScreens(page, appUrl, 'es', async (screen) => {
+    after = screen;
+  });
   expect(problems).toEqual([]);
 });

@@ -33,7 +33,7 @@ import { clustersFleet, STATUS_CLUSTER_GROUPS } from '../../fleet/markers/status
 import { fleetSettings } from '../../fleet/fleetSettings';
 import { PositionError } from '../../platform/geolocation';
 import { useDeviceClock } from '../../ui/useDeviceClock';
-import { MAP_TOAST_ANCHOR } from '../../ui/toastAnchors';
+import { MAP_TOAST_ANCHOR, shownAnchor } from '../../ui/toastAnchors';
 import { ReportPeriodDialog, useReportPeriodState } from '../../ui/ReportPeriodDialog';
 import { displayName, sensorDefinitions } from '../../api/model/settingsRecord';
 import './mapPage.css';
@@ -151,7 +151,7 @@ export function MapPage() {
       message,
       duration: 2000,
       position: 'bottom',
-      positionAnchor: MAP_TOAST_ANCHOR,
+      positionAnchor: shownAnchor(MAP_TOAST_ANCHOR),
     });
 
   /** Centres the camera on the device, asking for its position (and the permission) first. */

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { BAR_RISE } from '../../ui/CurvedNavigationBar';
-import { HOME_TOAST_ANCHOR } from '../../ui/toastAnchors';
+import { HOME_TOAST_ANCHOR, shownAnchor } from '../../ui/toastAnchors';
 import type { ObjectResponse } from '../../api/model/objectResponse';
 import { useFleet } from '../../store/hooks';
 import { DeviceArguments } from '../../routeArgs/deviceArguments';
@@ -100,7 +100,7 @@ export function ObjectPage() {
         message: translate('noPermission'),
         duration: 2000,
         position: 'bottom',
-        positionAnchor: HOME_TOAST_ANCHOR,
+        positionAnchor: shownAnchor(HOME_TOAST_ANCHOR),
       });
   };
 

@@ -4,7 +4,7 @@ import { GPSServer, type Outcome } from '../../../api/gpsServer';
 import { failureMessageKey } from '../../../api/requestMessages';
 import { useAppLocalizations } from '../../../i18n/LocalizationProvider';
 import { commandResultMessage } from './commandResult';
-import { HOME_TOAST_ANCHOR } from '../../../ui/toastAnchors';
+import { HOME_TOAST_ANCHOR, shownAnchor } from '../../../ui/toastAnchors';
 import { commandConfirmation, type CommandRequest } from './commandConfirmation';
 import { confirmAction } from '../../../ui/confirmDialog';
 
@@ -33,7 +33,11 @@ export function useCommandSender(sendCommands: SendCommands = serverSend): Comma
   const tell = useCallback(
     async (options: ToastOptions) => {
       await dismissToast();
-      await presentToast({ ...options, position: 'bottom', positionAnchor: HOME_TOAST_ANCHOR });
+      await presentToast({
+        ...options,
+        position: 'bottom',
+        positionAnchor: shownAnchor(HOME_TOAST_ANCHOR),
+      });
     },
     [presentToast, dismissToast],
   );
