@@ -166,8 +166,17 @@ export async function tourScreens(
   await expect(page.locator('.object-sheet-address-text')).not.toHaveText(/\.\.\.\.$/);
   await visit('object-sheet');
   await act('command');
-  await expect(dialog(page, 'custom-command-dialog')).toBeVisible();
+  const custom = dialog(page, 'custom-command-dialog');
+  await expect(custom).toBeVisible();
   await visit('command-dialog');
+  // OK asks first, naming the vehicle and the command; cancel sends nothing.
+  await custom.locator('ion-input input').fill('getgps');
+  await custom.locator('ion-button').filter({ hasText: t.ok }).click();
+  const confirmation = page.locator('ion-alert.confirm-dialog');
+  await expect(confirmation).toBeVisible();
+  await visit('command-confirmation');
+  await confirmation.locator('button.confirm-dialog-cancel').click();
+  await expect(confirmation).toHaveCount(0);
   await closeModal(page, 'custom-command-dialog');
   await act('savedCommand');
   await expect(dialog(page, 'saved-command-dialog').locator('ion-select')).toBeVisible();
@@ -269,12 +278,9 @@ export async function tourScreens(
   await page.locator('ion-alert button.alert-button').click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
 
-  // The about page, the home screen's page without a bar item.
-  await page.evaluate(() => {
-    for (const tab of document.querySelectorAll<HTMLElement>('[data-testid^="home-tab-"]'))
-      tab.hidden = tab.dataset.testid !== 'home-tab-about';
-  });
-  await expect(page.locator('.about-entry').first()).toBeVisible();
+  // The about page, from its entry on the settings page.
+  await settings.locator('.settings-about').click();
+  await expect(page.getByTestId('home-tab-about').locator('.about-entry').first()).toBeVisible();
   await visit('about');
 
   // A new start with the saved login: the splash screen.
