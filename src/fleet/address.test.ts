@@ -42,11 +42,11 @@ describe("the tracking screen's address lookup", () => {
     const preferences = memoryPreferences(key === null ? {} : { [PreferenceKey.apiToken]: key });
     installPlatform({ preferences, http: nodeTransport });
     const before = sim.requests.length;
-    expect(await lookupAddress(POSITION, keyedGeocode)).toBe(address);
+    expect(await lookupAddress(POSITION, keyedGeocode)).toEqual({ kind: 'found', address });
     expect(sim.requests.slice(before).map((r) => r.path)).toEqual(paths);
   });
 
-  it('says "Address not found" when neither lookup answers', async () => {
+  it('finds no address when neither lookup answers', async () => {
     installPlatform({ preferences: memoryPreferences(), http: nodeTransport });
     sim.faults.set('/tools/gc_post.php', { status: 500, times: 1 });
     expect(await lookupAddress(POSITION, keyedGeocode)).toBe(ADDRESS_NOT_FOUND);
