@@ -26,7 +26,7 @@ function pictures(ready: string[], pending: string[] = []): MarkerPictures & { l
       if (icon) return { state: 'ready', icon };
       return pending.includes(path) ? { state: 'pending' } : { state: 'failed' };
     },
-    label(_imei, name) {
+    label(name) {
       labels.push(name);
       if (!labelPictures.has(name)) labelPictures.set(name, picture(`label:${name}`));
       return labelPictures.get(name);
@@ -70,7 +70,7 @@ function input(
   return {
     objects: new Map(Object.entries(objects)),
     objectSettings: SETTINGS,
-    showNames,
+    labelled: () => showNames,
     selectedImei: '',
     now: NOW,
     staleAfterMs: 3_600_000,

@@ -23,15 +23,15 @@ function serverIconPath(settings: unknown): string | undefined {
 export interface MarkerPictures {
   /** The decoded image of a marker asset, or how its load stands. */
   icon(path: string): IconLookup;
-  /** The label picture of an object's name; undefined when the object shows no label (or its
-   * label is not ready yet). */
-  label(imei: string, name: string): DrawnIcon | undefined;
+  /** The label picture of a name; undefined while it is not ready yet. */
+  label(name: string): DrawnIcon | undefined;
 }
 
 export interface MarkerInput {
   readonly objects: ReadonlyMap<string, ObjectResponse>;
   readonly objectSettings: ReadonlyMap<string, unknown>;
-  readonly showNames: boolean;
+  /** Whether an object shows its name label. */
+  readonly labelled: (imei: string) => boolean;
   /** The selected object, whose marker is raised above all others; empty for none. */
   readonly selectedImei: string;
   /** The device clock (ms since the epoch) and the age from which a position is old. */
@@ -116,7 +116,8 @@ export class ObjectMarkers {
     before: Entry | undefined,
   ): Entry | undefined {
     const settings = input.objectSettings.get(imei);
-    const label = input.showNames ? pictures.label(imei, displayName(settings)) : undefined;
+    // Only labelled objects (a few hundred at most) look their picture up.
+    const label = input.labelled(imei) ? pictures.label(displayName(settings)) : undefined;
     const raised = imei === input.selectedImei;
     if (
       before &&

@@ -1,7 +1,7 @@
 import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { memo, Suspense, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { useStore } from 'react-redux';
-import { useNavigate } from 'react-router-dom';
+import { useLocation, useNavigate } from 'react-router-dom';
 import { GPSServer } from '../../api/gpsServer';
 import { renewSession } from '../../api/loginLogic';
 import { platform } from '../../platform/services';
@@ -18,6 +18,8 @@ import { HOME_TOAST_ANCHOR } from '../../ui/toastAnchors';
 import { useReportDataAge } from '../../ui/DataAgeProvider';
 import { StaleDataBanner } from '../../ui/StaleDataBanner';
 import './home.css';
+
+const HOME_PATH = '/home';
 
 /** Height of the bar itself; its raised circle stands out above. */
 const BAR_HEIGHT = 50;
@@ -92,6 +94,9 @@ export function HomePage({ tabs }: { tabs: readonly HomeTab[] }) {
   }, [reportDataAge, staleSince, checkedAt]);
   const [shownKey, setShownKey] = useState(tabs[0]?.key ?? '');
   const barTabs = barTabsOf(tabs);
+  // The router keeps this screen built under the screens pushed on top of it: its pages are
+  // not on screen then either.
+  const onTop = useLocation().pathname === HOME_PATH;
 
   return (
     <IonPage className="home-page">
@@ -113,7 +118,11 @@ export function HomePage({ tabs }: { tabs: readonly HomeTab[] }) {
               >
                 <Suspense fallback={centredSpinner()}>
                   <ErrorBoundary area={`home page ${tab.key}`}>
-                    <TabPage page={tab.page} shown={tab.key === shownKey} show={setShownKey} />
+                    <TabPage
+                      page={tab.page}
+                      shown={onTop && tab.key === shownKey}
+                      show={setShownKey}
+                    />
                   </ErrorBoundary>
                 </Suspense>
               </div>

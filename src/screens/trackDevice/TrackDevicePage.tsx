@@ -29,6 +29,7 @@ const TrackMap = lazy(() => import('./TrackMap').then((module) => ({ default: mo
 
 const EMPTY_RECORD = new ObjectResponse({});
 const noPicture = () => undefined;
+const noLabel = () => false;
 const noTap = () => {};
 
 /** The positions the object has shown since the screen opened, in order: each new position
@@ -73,7 +74,7 @@ function TrackDeviceBody({ imei, name: openedName }: { imei: string; name: strin
         {
           objects: new Map(current ? [[imei, current]] : []),
           objectSettings: new Map([[imei, settings]]),
-          showNames: false,
+          labelled: noLabel,
           selectedImei: '',
           now,
           staleAfterMs: fleetSettings.staleAfterMs,
