@@ -8,6 +8,12 @@ export const SERVICE_PATHS = ['/func', '/tools', '/api', '/server'] as const;
 /** The simulator that `npm start` launches listens here unless SERVER_URL names another server. */
 export const DEFAULT_SERVER_URL = 'http://127.0.0.1:8090';
 
+/** Ionic's component modules only define their element when asked to: marked free of side
+ * effects, the ones the app never uses stay out of the bundle. */
+const IONIC_COMPONENTS_WITHOUT_SIDE_EFFECTS = [
+  { test: /node_modules\/@ionic\/core\/components\/ion-[^/]+\.js$/, sideEffects: false },
+];
+
 export function serviceProxy(target: string): Record<string, ProxyOptions> {
   const proxy: Record<string, ProxyOptions> = {};
   for (const path of SERVICE_PATHS) {
@@ -29,6 +35,7 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: mode === 'test' ? 'dist-test' : 'dist',
       chunkSizeWarningLimit: 2000,
+      rolldownOptions: { treeshake: { moduleSideEffects: IONIC_COMPONENTS_WITHOUT_SIDE_EFFECTS } },
     },
   };
 });

@@ -98,6 +98,9 @@ export function HomePage({ tabs }: { tabs: readonly HomeTab[] }) {
   // not on screen then either.
   const onTop = useLocation().pathname === HOME_PATH;
 
+  // The pages' code loads as the screen opens, beside the first load.
+  useEffect(() => tabs.forEach((tab) => tab.preload?.()), [tabs]);
+
   return (
     <IonPage className="home-page">
       <div
@@ -108,26 +111,28 @@ export function HomePage({ tabs }: { tabs: readonly HomeTab[] }) {
         }}
       >
         <StaleDataBanner />
-        {loaded
-          ? tabs.map((tab) => (
-              <div
-                key={tab.key}
-                className={`home-tab ${tab.underBar ? 'home-tab-under-bar' : ''}`}
-                data-testid={`home-tab-${tab.key}`}
-                hidden={tab.key !== shownKey}
-              >
-                <Suspense fallback={centredSpinner()}>
-                  <ErrorBoundary area={`home page ${tab.key}`}>
-                    <TabPage
-                      page={tab.page}
-                      shown={onTop && tab.key === shownKey}
-                      show={setShownKey}
-                    />
-                  </ErrorBoundary>
-                </Suspense>
-              </div>
-            ))
-          : centredSpinner(reconnecting ? localizations.translate('reconnecting') : undefined)}
+        {tabs
+          .filter((tab) => loaded || tab.beforeLoad)
+          .map((tab) => (
+            <div
+              key={tab.key}
+              className={`home-tab ${tab.underBar ? 'home-tab-under-bar' : ''}`}
+              data-testid={`home-tab-${tab.key}`}
+              hidden={tab.key !== shownKey}
+            >
+              <Suspense fallback={centredSpinner()}>
+                <ErrorBoundary area={`home page ${tab.key}`}>
+                  <TabPage
+                    page={tab.page}
+                    shown={onTop && tab.key === shownKey}
+                    show={setShownKey}
+                  />
+                </ErrorBoundary>
+              </Suspense>
+            </div>
+          ))}
+        {!loaded &&
+          centredSpinner(reconnecting ? localizations.translate('reconnecting') : undefined)}
         <div id={HOME_TOAST_ANCHOR} className="home-toast-anchor" />
         <div className="home-bar">
           <CurvedNavigationBar

@@ -284,29 +284,24 @@ export function MapPage() {
     fitRef.current(false);
   }, [shown]);
 
-  // The home screen shows its pages once the first load has answered: no object then means
-  // the account has none (yet; the refresh brings the first ones in).
-  if (!hasObjects) {
-    return (
-      <div className="map-page map-page-empty">
-        <p role="status">{translate('noVehicles')}</p>
-      </div>
-    );
-  }
-
+  // The map is built at once, so its set-up runs while the first data is on its way (under
+  // the home screen's spinner); the controls come with the objects. No object once the first
+  // load has answered means the account has none (yet; the refresh brings the first ones in).
   return (
     <div className="map-page">
-      <MapDrawer
-        contentId={CONTENT_ID}
-        open={state.drawerOpen}
-        onOpenChange={(open) => dispatch({ type: 'drawerOpenChanged', open })}
-        objects={objects}
-        objectSettings={objectSettings}
-        searchText={search.searchText}
-        searchResults={search.searchResults}
-        onSearchTextChanged={search.onSearchTextChanged}
-        onSelect={moveToMarker}
-      />
+      {hasObjects && (
+        <MapDrawer
+          contentId={CONTENT_ID}
+          open={state.drawerOpen}
+          onOpenChange={(open) => dispatch({ type: 'drawerOpenChanged', open })}
+          objects={objects}
+          objectSettings={objectSettings}
+          searchText={search.searchText}
+          searchResults={search.searchResults}
+          onSearchTextChanged={search.onSearchTextChanged}
+          onSelect={moveToMarker}
+        />
+      )}
       <div id={CONTENT_ID} className="map-page-content">
         <MapView
           testName="map_page"
@@ -328,30 +323,39 @@ export function MapPage() {
           onTap={() => dispatch({ type: 'mapTapped' })}
           onCameraMove={() => controllerRef.current && cameraMoved(controllerRef.current)}
         />
-        <MapControls
-          hybrid={state.mapType === 'hybrid'}
-          trafficEnabled={state.trafficEnabled}
-          showNames={state.showNames}
-          streetViewVisible={state.streetViewVisible}
-          onMapType={() => dispatch({ type: 'mapTypeToggled' })}
-          onTraffic={trafficPressed}
-          onReload={reloadMap}
-          onStreetView={streetView}
-          onNames={() => dispatch({ type: 'namesToggled' })}
-          onMyLocation={showMyLocation}
-          onOpenDrawer={() => dispatch({ type: 'drawerOpenChanged', open: true })}
-        />
-        <div className="map-panel-slot">
-          <div id={MAP_TOAST_ANCHOR} className="map-toast-anchor" />
-          <SlidingPanel
-            minHeight={state.panelMinHeight}
-            maxHeight={Math.round(window.innerHeight * 0.4)}
-            open={state.panelOpen}
-            onOpenChange={(open) => dispatch({ type: 'panelOpenChanged', open })}
-          >
-            {detailPanel}
-          </SlidingPanel>
-        </div>
+        {!hasObjects && (
+          <div className="map-page-empty">
+            <p role="status">{translate('noVehicles')}</p>
+          </div>
+        )}
+        {hasObjects && (
+          <>
+            <MapControls
+              hybrid={state.mapType === 'hybrid'}
+              trafficEnabled={state.trafficEnabled}
+              showNames={state.showNames}
+              streetViewVisible={state.streetViewVisible}
+              onMapType={() => dispatch({ type: 'mapTypeToggled' })}
+              onTraffic={trafficPressed}
+              onReload={reloadMap}
+              onStreetView={streetView}
+              onNames={() => dispatch({ type: 'namesToggled' })}
+              onMyLocation={showMyLocation}
+              onOpenDrawer={() => dispatch({ type: 'drawerOpenChanged', open: true })}
+            />
+            <div className="map-panel-slot">
+              <div id={MAP_TOAST_ANCHOR} className="map-toast-anchor" />
+              <SlidingPanel
+                minHeight={state.panelMinHeight}
+                maxHeight={Math.round(window.innerHeight * 0.4)}
+                open={state.panelOpen}
+                onOpenChange={(open) => dispatch({ type: 'panelOpenChanged', open })}
+              >
+                {detailPanel}
+              </SlidingPanel>
+            </div>
+          </>
+        )}
       </div>
       <ReportPeriodDialog
         state={reportPeriod}
