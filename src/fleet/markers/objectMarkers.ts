@@ -74,6 +74,23 @@ function markerIcon(
   return lookup.state === 'ready' ? lookup.icon : undefined;
 }
 
+/** Whether two records of an object give the same marker: the same newest position, course
+ * and position time texts, look and status group. */
+function drawsTheSame(a: ObjectResponse, b: ObjectResponse): boolean {
+  const rowA = latestRow(a);
+  const rowB = latestRow(b);
+  return (
+    rowA !== undefined &&
+    rowB !== undefined &&
+    rowA[1] === rowB[1] &&
+    rowA[2] === rowB[2] &&
+    rowA[3] === rowB[3] &&
+    rowA[5] === rowB[5] &&
+    markerLook(a.cn, a.st) === markerLook(b.cn, b.st) &&
+    statusGroup(a.st) === statusGroup(b.st)
+  );
+}
+
 /** Every object's marker (id = IMEI): its icon turned by the course, its name label standing
  * above it, faded while its position is old, raised while it is selected, and counted in its
  * status colour by clusters. Kept from one refresh to the next: an object's marker is built
@@ -128,6 +145,20 @@ export class ObjectMarkers {
       before.stale === isStale(before.time, input.now, input.staleAfterMs)
     )
       return before;
+
+    // Most changed records changed only in their texts (a status that counts minutes): the
+    // marker stays as it is without working its drawing out again.
+    if (
+      before &&
+      before.settings === settings &&
+      before.label === label &&
+      before.raised === raised &&
+      before.stale === isStale(before.time, input.now, input.staleAfterMs) &&
+      drawsTheSame(before.record, record)
+    ) {
+      before.record = record;
+      return before;
+    }
 
     const iconPath = serverIconPath(settings);
     const row = latestRow(record);
