@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
-import { IonButton, IonDatetime, IonModal, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonButton, IonModal, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonDatetime } from './ionicComponents';
 import { ReportArguments } from '../routeArgs/reportArguments';
 import { useAppLocalizations } from '../i18n/LocalizationProvider';
 import type { TimeOfDay } from '../fleet/commonMethod';
