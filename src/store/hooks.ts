@@ -57,6 +57,15 @@ export function useEvents(): EventsView {
   return useMemo(() => ({ events: store.getState().events, version }), [store, version]);
 }
 
+/** A number that moves on with every change of any slice: for a screen that follows each
+ * change of the store, whichever slice it reads. */
+export function useStoreVersion(): number {
+  return useSelector(
+    (state: AppState) =>
+      state.versions.objects + state.versions.objectSettings + state.versions.events,
+  );
+}
+
 /** One object's live record; re-renders when that record was replaced. */
 export function useObject(imei: string | undefined): ObjectResponse | undefined {
   return useSelector((state: AppState) =>
