@@ -37,8 +37,11 @@ export class ObjectDataDecoder {
   private readonly pending = new Map<number, Pending>();
   private nextId = 0;
 
-  /** `startWorker`: makes the worker, or is absent where none can run. */
-  constructor(private startWorker: (() => Worker) | undefined) {}
+  /** `startWorker`: makes the worker, or is absent where none can run. The worker starts at
+   * once, so that it is ready when the first answer comes. */
+  constructor(private startWorker: (() => Worker) | undefined) {
+    this.workerOrNone();
+  }
 
   read(body: string): Promise<ObjectDataReading> {
     const worker = this.workerOrNone();

@@ -3,6 +3,7 @@ import { ObjectResponse } from '../../api/model/objectResponse';
 import type { DrawnIcon, MapMarker } from '../../map';
 import type { IconLookup } from './iconCache';
 import {
+  markerIconNames,
   ObjectMarkers,
   STALE_OPACITY,
   type MarkerInput,
@@ -260,5 +261,24 @@ describe('object markers', () => {
     const [marker] = builder.update(input({ A: built }), all);
     marker.onTap?.();
     expect(select.mock.calls).toEqual([['A', built]]);
+  });
+});
+
+describe('the marker images of a fleet', () => {
+  it('are every type of the settings in its three looks, each named once', () => {
+    const settingsOf = new Map<string, unknown>([
+      ['A', settings('Truck A')],
+      ['B', settings('Truck B')],
+      ['C', settings('Car C', 'car')],
+      ['D', 'no record'],
+    ]);
+    expect([...markerIconNames(settingsOf)].sort()).toEqual([
+      'images/marker_car_offline.png',
+      'images/marker_car_online.png',
+      'images/marker_car_static.png',
+      'images/marker_truck_offline.png',
+      'images/marker_truck_online.png',
+      'images/marker_truck_static.png',
+    ]);
   });
 });

@@ -5,7 +5,7 @@ import type { DrawnIcon, LatLng, MapMarker } from '../../map';
 import { displayName } from '../../api/model/settingsRecord';
 import { isStale, positionTime } from '../positionAge';
 import type { IconLookup } from './iconCache';
-import { arrowIconName, markerIconName, markerLook } from './iconName';
+import { arrowIconName, markerIconName, markerLook, type MarkerLook } from './iconName';
 import { statusGroup } from './statusClusters';
 
 /** The anchor of icons: the bottom centre sits on the position. */
@@ -18,6 +18,21 @@ export const STALE_OPACITY = 0.45;
 function serverIconPath(settings: unknown): string | undefined {
   const path = Array.isArray(settings) ? settings[SERVER_ICON] : undefined;
   return typeof path === 'string' ? path : undefined;
+}
+
+const LOOKS: readonly MarkerLook[] = ['online', 'static', 'offline'];
+
+/** The images that the markers of these objects' settings show, in each look: asked for as
+ * soon as the settings are there, they load while the object data is on its way. */
+export function markerIconNames(objectSettings: ReadonlyMap<string, unknown>): Set<string> {
+  const paths = new Set<string>();
+  for (const settings of objectSettings.values()) {
+    const path = serverIconPath(settings);
+    if (path !== undefined) paths.add(path);
+  }
+  const names = new Set<string>();
+  for (const path of paths) for (const look of LOOKS) names.add(markerIconName(path, look));
+  return names;
 }
 
 export interface MarkerPictures {

@@ -25,10 +25,19 @@ import { useObjectSearch } from '../../ui/useObjectSearch';
 import { useDevicePosition } from '../../ui/useDevicePosition';
 import { MapControls } from './MapControls';
 import { initialMapPageState, mapPageReducer, type MapPageState } from './mapPageState';
-import { nameLabels, useMarkerIconLookup, useNameLabelLookup } from '../../ui/markerPictures';
+import {
+  markerIcons,
+  nameLabels,
+  useMarkerIconLookup,
+  useNameLabelLookup,
+} from '../../ui/markerPictures';
 import { SlidingPanel } from '../../ui/SlidingPanel';
 import { labelScope } from '../../fleet/markers/labelScope';
-import { ObjectMarkers, type SelectObject } from '../../fleet/markers/objectMarkers';
+import {
+  markerIconNames,
+  ObjectMarkers,
+  type SelectObject,
+} from '../../fleet/markers/objectMarkers';
 import { clustersFleet, STATUS_CLUSTER_GROUPS } from '../../fleet/markers/statusClusters';
 import { fleetSettings } from '../../fleet/fleetSettings';
 import { PositionError } from '../../platform/geolocation';
@@ -138,6 +147,11 @@ export function MapPage() {
     );
   }, [markerSet, fleet, labelRegion, showNames, selectedImei, now, icons, labels, shown]);
   useEffect(() => nameLabels.sweep(), [markers]);
+  const { objectSettings: settingsMap, settingsVersion } = fleet;
+  useEffect(() => {
+    if (settingsVersion > 0)
+      markerIconNames(settingsMap).forEach((name) => markerIcons.lookup(name));
+  }, [settingsMap, settingsVersion]);
   useEffect(() => {
     if (!shown) nameLabels.cancelPending();
   }, [shown]);
