@@ -75,8 +75,14 @@ const positionOf = (value: unknown) =>
   JSON.stringify((value as { d: unknown[][] }).d[0].slice(2, 4));
 
 beforeAll(async () => {
-  // The clock stands still: an answer changes only when the test moves it.
-  sim = await startSimulator({ fleet: 30, seed: 'refresh-changes', clockSpeed: 0 });
+  // The clock stands still, on a working day, when vehicles drive: an answer changes only
+  // when the test moves it.
+  sim = await startSimulator({
+    fleet: 30,
+    seed: 'refresh-changes',
+    clockSpeed: 0,
+    startTime: Date.parse('2026-03-10T15:00:00Z'),
+  });
   setDefaultServerUrl(sim.url);
   setLogSink((line) => logLines.push(line));
   installPlatform({ preferences: memoryPreferences(), http: rewriting });
@@ -118,8 +124,8 @@ describe('a refresh of the simulator fleet', () => {
     const first = await GPSServer.getObjectUpdate(true);
     const markers = markersOf(builder, first);
 
-    // The answer a minute later, of which one moved object is put into the earlier answer.
-    sim.clock.advance(60_000);
+    // The answer five minutes later, of which one moved object is put into the earlier answer.
+    sim.clock.advance(300_000);
     let moved = '';
     rewrite = (body) => {
       const later = JSON.parse(body);
