@@ -46,10 +46,17 @@ export class ObjectDataDecoder {
   read(body: string): Promise<ObjectDataReading> {
     const worker = this.workerOrNone();
     if (!worker) return Promise.resolve(this.readHere(body));
+    if (this.records.size === 0 && this.pending.size === 0) {
+      // Nothing to compare this answer with yet: every object in it is new and would cross
+      // back from the worker, which takes longer than reading it here. The worker keeps it to
+      // compare the next one with.
+      worker.postMessage({ id: this.nextId++, body, reply: false } satisfies ObjectDataRequest);
+      return Promise.resolve(this.reading(readObjectData(body, new ObjectDataComparison())));
+    }
     return new Promise((resolve, reject) => {
       const id = this.nextId++;
       this.pending.set(id, { body, resolve, reject });
-      worker.postMessage({ id, body } satisfies ObjectDataRequest);
+      worker.postMessage({ id, body, reply: true } satisfies ObjectDataRequest);
     });
   }
 

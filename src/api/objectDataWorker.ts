@@ -1,9 +1,11 @@
 import { ObjectDataComparison, readObjectData, type ObjectDataAnswer } from './model/objectChanges';
 
-/** One object data answer's body, posted by the page. */
+/** One object data answer's body, posted by the page; without `reply` it is only kept, to
+ * compare the next answer with. */
 export interface ObjectDataRequest {
   readonly id: number;
   readonly body: string;
+  readonly reply: boolean;
 }
 
 /** What the body changed, or why the worker could not tell (a fault of ours, not the data's). */
@@ -24,5 +26,5 @@ self.addEventListener('message', (event: MessageEvent<ObjectDataRequest>) => {
   } catch (error) {
     reply = { id, failure: error instanceof Error ? error.message : String(error) };
   }
-  self.postMessage(reply);
+  if (event.data.reply) self.postMessage(reply);
 });

@@ -80,6 +80,11 @@ export function readObjectData(body: string, comparison: ObjectDataComparison): 
 export class LatestRecords {
   private records = new Map<string, ObjectResponse>();
 
+  /** How many objects the latest answer had. */
+  get size(): number {
+    return this.records.size;
+  }
+
   apply(changes: ObjectChanges): Map<string, ObjectResponse> {
     const changed = new Map(changes.changed);
     const next = new Map<string, ObjectResponse>();
