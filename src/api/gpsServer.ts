@@ -6,7 +6,8 @@ import { EventModel } from './model/events';
 import { RouteModel } from './model/routes';
 import { UserModel } from './model/user';
 import { DecodeError, isJsonObject, parseJson } from './model/decode';
-import { decodeObjectMap, type ObjectResponse } from './model/objectResponse';
+import type { ObjectResponse } from './model/objectResponse';
+import { createObjectDataDecoder } from './objectDataDecoder';
 import { defaultServerUrl } from './serverConfig';
 import { requireLiveSession, SessionLostError } from './sessionLoss';
 
@@ -120,28 +121,31 @@ function isAddressAnswer(answer: Answer): boolean {
   return answer.status === 200 && !/^\s*</.test(answer.body);
 }
 
+/** Reads the object data answers of the process, each against the one before it. */
+const objectData = createObjectDataDecoder();
+
 /** The object map of an object data answer, for a caller that must tell a lost session and an
  * unreadable answer from "nothing changed". Rejects with a SessionLostError on the signs of
  * a lost session, and on an empty map when `hadObjects` (every object gone at once), with a
  * DecodeError when the answer is no object map or none of its objects decodes. An object that
  * does not decode among good ones is left out and logged. PHP writes an empty map as [], so
- * that is an empty map too. */
-function objectUpdateOf(answer: Answer, hadObjects: boolean): Map<string, ObjectResponse> {
+ * that is an empty map too. An object whose data is the same as in the previous answer keeps
+ * the record it had. */
+async function objectUpdateOf(
+  answer: Answer,
+  hadObjects: boolean,
+): Promise<Map<string, ObjectResponse>> {
   requireLiveSession(answer);
-  const json = parseJson(answer.body);
-  const empty =
-    (Array.isArray(json) && json.length === 0) ||
-    (isJsonObject(json) && Object.keys(json).length === 0);
-  if (empty) {
+  const reading = await objectData.read(answer.body);
+  if (reading.kind === 'unreadable') throw new DecodeError(reading.reason);
+  if (reading.kind === 'empty') {
     if (hadObjects) throw new SessionLostError('objectsGone');
     return new Map();
   }
-  if (!isJsonObject(json)) throw new DecodeError('object data: not a JSON object');
-  const objects = decodeObjectMap(json, (imei, error) =>
-    debugLog(`getObjects: object ${imei} left out: ${error.message}`),
-  );
-  if (objects.size === 0) throw new DecodeError('object data: no object decodes');
-  return objects;
+  for (const [imei, reason] of reading.dropped)
+    debugLog(`getObjects: object ${imei} left out: ${reason}`);
+  if (reading.objects.size === 0) throw new DecodeError('object data: no object decodes');
+  return reading.objects;
 }
 
 /** The tracking server's client. Its state is the process's: the base URL and the headers

@@ -1,6 +1,6 @@
-import { useEffect, useMemo, useState } from 'react';
+import { Suspense, useEffect, useMemo, useState } from 'react';
 import { Provider } from 'react-redux';
-import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonApp, IonPage, IonRouterOutlet, IonSpinner } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Route } from 'react-router-dom';
 import { createAppStore } from '../store/store';
@@ -10,8 +10,18 @@ import { platform } from '../platform/services';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { DataAgeProvider } from '../ui/DataAgeProvider';
 import { MapStyleNotice } from './MapStyleNotice';
-import { routes } from './routes';
+import { prefetchScreens, routes } from './routes';
 import { exposeStoreForTests } from './testHook';
+
+/** After the first screen's first frames. */
+const PREFETCH_DELAY_MS = 300;
+
+/** What a route shows while its screen's code is still loading (it is usually there already). */
+const loadingScreen = (
+  <IonPage>
+    <IonSpinner name="circular" style={{ margin: 'auto' }} />
+  </IonPage>
+);
 
 /** The root: reads the saved language, then builds the store and the frame in that locale.
  * Until the language is known nothing is drawn (a few milliseconds), so the first frame is
@@ -38,6 +48,16 @@ export function MyApp() {
     if (store) exposeStoreForTests(store);
   }, [store]);
 
+  // Once the first screen shows, the screens behind it load in the background.
+  useEffect(() => {
+    if (!store) return;
+    const timer = setTimeout(
+      () => void prefetchScreens().catch(() => undefined),
+      PREFETCH_DELAY_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [store]);
+
   if (!languageCode || !store) return null;
   return (
     <ErrorBoundary area="app">
@@ -55,7 +75,9 @@ export function MyApp() {
                       path={path}
                       element={
                         <ErrorBoundary area={path}>
-                          <Screen />
+                          <Suspense fallback={loadingScreen}>
+                            <Screen />
+                          </Suspense>
                         </ErrorBoundary>
                       }
                     />

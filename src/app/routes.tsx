@@ -1,20 +1,32 @@
 import type { ComponentType } from 'react';
-import { DeviceInfoPage } from '../screens/deviceInfo/DeviceInfoPage';
-import { HomePage } from '../screens/home/HomePage';
-import { HOME_TABS } from './homeTabs';
 import { LoginPage } from '../screens/login/LoginPage';
-import { NotificationMapPage } from '../screens/notificationMap/NotificationMapPage';
-import { PlaybackPage } from '../screens/playback/PlaybackPage';
-import { ReportViewPage } from '../screens/reportView/ReportViewPage';
-import { ReportListPage } from '../screens/reportList/ReportListPage';
 import { SplashScreenPage } from '../screens/splash/SplashScreenPage';
-import { TrackDevicePage } from '../screens/trackDevice/TrackDevicePage';
-import { WebViewPage } from '../screens/webView/WebViewPage';
+import { lazyScreen } from './lazyScreen';
 
-/** The home screen with its pages. */
-function Home() {
-  return <HomePage tabs={HOME_TABS} />;
-}
+// The splash and login screens come with the first chunk; every screen behind them loads
+// apart, so the first screen shows without the map, pdf.js or the home screen's pages.
+const home = lazyScreen(() => import('./HomeScreen').then((m) => m.HomeScreen));
+const trackDevice = lazyScreen(() =>
+  import('../screens/trackDevice/TrackDevicePage').then((m) => m.TrackDevicePage),
+);
+const deviceInfo = lazyScreen(() =>
+  import('../screens/deviceInfo/DeviceInfoPage').then((m) => m.DeviceInfoPage),
+);
+const reportList = lazyScreen(() =>
+  import('../screens/reportList/ReportListPage').then((m) => m.ReportListPage),
+);
+const reportView = lazyScreen(() =>
+  import('../screens/reportView/ReportViewPage').then((m) => m.ReportViewPage),
+);
+const playback = lazyScreen(() =>
+  import('../screens/playback/PlaybackPage').then((m) => m.PlaybackPage),
+);
+const webView = lazyScreen(() =>
+  import('../screens/webView/WebViewPage').then((m) => m.WebViewPage),
+);
+const notificationMap = lazyScreen(() =>
+  import('../screens/notificationMap/NotificationMapPage').then((m) => m.NotificationMapPage),
+);
 
 export interface RouteEntry {
   /** The route name, e.g. "/login". */
@@ -26,12 +38,23 @@ export interface RouteEntry {
 export const routes: readonly RouteEntry[] = [
   { path: '/', component: SplashScreenPage },
   { path: '/login', component: LoginPage },
-  { path: '/home', component: Home },
-  { path: '/trackDevice', component: TrackDevicePage },
-  { path: '/deviceInfo', component: DeviceInfoPage },
-  { path: '/reportList', component: ReportListPage },
-  { path: '/reportView', component: ReportViewPage },
-  { path: '/playback', component: PlaybackPage },
-  { path: '/webView', component: WebViewPage },
-  { path: '/notificationMap', component: NotificationMapPage },
+  { path: '/home', component: home.Screen },
+  { path: '/trackDevice', component: trackDevice.Screen },
+  { path: '/deviceInfo', component: deviceInfo.Screen },
+  { path: '/reportList', component: reportList.Screen },
+  { path: '/reportView', component: reportView.Screen },
+  { path: '/playback', component: playback.Screen },
+  { path: '/webView', component: webView.Screen },
+  { path: '/notificationMap', component: notificationMap.Screen },
 ];
+
+/** Loads the code of the screens after the first, home first: started once the first screen
+ * shows, it is there by the time the user has typed the login (or the splash's pause is over). */
+export async function prefetchScreens(): Promise<void> {
+  await home.preload();
+  await Promise.all(
+    [trackDevice, deviceInfo, reportList, reportView, playback, webView, notificationMap].map(
+      (screen) => screen.preload(),
+    ),
+  );
+}

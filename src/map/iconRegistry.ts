@@ -24,7 +24,10 @@ interface Entry {
 /** Canvases are not something MapLibre takes: their pixels are read out once. */
 function pixelsOf(image: DrawnIcon['image']): Pixels {
   if (!('getContext' in image)) return image;
-  const context = image.getContext('2d');
+  // Typed by hand: TypeScript's pick among the two canvases' getContext overloads depends on
+  // the order it checks files in.
+  const context: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null =
+    image instanceof HTMLCanvasElement ? image.getContext('2d') : image.getContext('2d');
   if (!context) throw new Error('A drawn icon must be a 2D canvas');
   return context.getImageData(0, 0, image.width, image.height);
 }

@@ -77,4 +77,28 @@ describe('store hooks', () => {
     act(() => store.dispatch(ResetObjectsAction(new Map([['B', record('b')]]))));
     expect(one.seen).toEqual({ renders: 3, text: 'gone' });
   });
+
+  it('leave a paused fleet reader alone, which sees the latest data once the pause ends', () => {
+    const store = createAppStore();
+    let paused = true;
+    const fleet = counted(() => String(useFleet(paused).objects.size));
+    const { rerender } = render(
+      <Provider store={store}>
+        <fleet.Reader />
+      </Provider>,
+    );
+    act(() => store.dispatch(UpdateObjectsAction(new Map([['A', record('a')]]))));
+    act(() => store.dispatch(UpdateObjectsSettingsAction(new Map([['A', []]]))));
+    expect(fleet.seen).toEqual({ renders: 1, text: '0' });
+
+    paused = false;
+    rerender(
+      <Provider store={store}>
+        <fleet.Reader />
+      </Provider>,
+    );
+    expect(fleet.seen.text).toBe('1');
+    act(() => store.dispatch(UpdateObjectsAction(new Map([['B', record('b')]]))));
+    expect(fleet.seen.text).toBe('2');
+  });
 });

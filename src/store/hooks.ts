@@ -30,11 +30,20 @@ function useVersion(slice: Slice): number {
   return useSelector((state: AppState) => state.versions[slice]);
 }
 
-/** Objects and their settings; re-renders when either changed. */
-export function useFleet(): FleetView {
+/** The version a paused reader sees, whatever the store's. */
+const PAUSED = -1;
+
+/** Objects and their settings; re-renders when either changed. While `paused` (its page is
+ * not on screen) the store's changes do not re-render it: it hands out one view whose
+ * versions read -1, and the first render after the pause sees the latest data. */
+export function useFleet(paused = false): FleetView {
   const store = useStore<AppState>();
-  const objectsVersion = useVersion('objects');
-  const settingsVersion = useVersion('objectSettings');
+  const objectsVersion = useSelector((state: AppState) =>
+    paused ? PAUSED : state.versions.objects,
+  );
+  const settingsVersion = useSelector((state: AppState) =>
+    paused ? PAUSED : state.versions.objectSettings,
+  );
   return useMemo(() => {
     const { objects, objectSettings } = store.getState();
     return { objects, objectSettings, objectsVersion, settingsVersion };
@@ -46,6 +55,15 @@ export function useEvents(): EventsView {
   const store = useStore<AppState>();
   const version = useVersion('events');
   return useMemo(() => ({ events: store.getState().events, version }), [store, version]);
+}
+
+/** A number that moves on with every change of any slice: for a screen that follows each
+ * change of the store, whichever slice it reads. */
+export function useStoreVersion(): number {
+  return useSelector(
+    (state: AppState) =>
+      state.versions.objects + state.versions.objectSettings + state.versions.events,
+  );
 }
 
 /** One object's live record; re-renders when that record was replaced. */

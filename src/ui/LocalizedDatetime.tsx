@@ -1,4 +1,5 @@
-import { IonButton, IonDatetime } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonDatetime } from './ionicComponents';
 import './localizedDatetime.css';
 import { useRef, type ComponentProps } from 'react';
 import { useAppLocalizations } from '../i18n/LocalizationProvider';

@@ -29,11 +29,12 @@ const labelFont: LabelFont | undefined =
       }
     : undefined;
 
-/** The live map's name labels, drawn once per name while in use, in the app's font. */
+/** The live map's name labels, drawn once per name while in use, in the app's font, between
+ * frames. */
 export const nameLabels = new LabelCache(createCustomMarkerBitmap, labelFont);
 
-/** The name labels as a lookup that is replaced whenever labels that waited for their font
- * can be drawn, so the markers built from it are rebuilt then. */
+/** The name labels as a lookup that is replaced whenever labels that waited (for their font,
+ * or to be drawn) are ready, so the markers built from it are rebuilt then. */
 export function useNameLabelLookup(): { readonly get: (name: string) => DrawnIcon | undefined } {
   const version = useSyncExternalStore(subscribeLabels, () => nameLabels.version);
   return useMemo(() => ({ version, get: (name: string) => nameLabels.get(name) }), [version]);

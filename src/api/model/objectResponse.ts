@@ -1,15 +1,4 @@
-import {
-  DecodeError,
-  JsonReader,
-  bool,
-  isJsonObject,
-  list,
-  mapOf,
-  text,
-  whole,
-  type Kind,
-  recordOf,
-} from './decode';
+import { JsonReader, bool, list, mapOf, text, whole, type Kind, recordOf } from './decode';
 
 /** One position as the object data gives it, read by position: 0 and 1 time texts, 2 latitude,
  * 3 longitude, 4 unused, 5 course (degrees texts), 6 speed in km/h, 7 the parameter map. */
@@ -121,23 +110,4 @@ export class ObjectResponse extends recordOf<ObjectResponseFields>() {
       out[LONG_KEYS[short]] = this[short] ?? null;
     return out;
   }
-}
-
-/** Decodes an object data answer (IMEI → object) in the answer's order. A value that does not
- * decode is left out alone and handed to `onDropped`; the rest of the fleet is kept. */
-export function decodeObjectMap(
-  json: unknown,
-  onDropped: (imei: string, error: DecodeError) => void,
-): Map<string, ObjectResponse> {
-  const objects = new Map<string, ObjectResponse>();
-  if (!isJsonObject(json)) return objects;
-  for (const [imei, value] of Object.entries(json)) {
-    try {
-      objects.set(imei, ObjectResponse.fromJson(value));
-    } catch (error) {
-      if (!(error instanceof DecodeError)) throw error;
-      onDropped(imei, error);
-    }
-  }
-  return objects;
 }

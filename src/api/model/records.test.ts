@@ -1,8 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CommandModel } from './command';
 import { DecodeError } from './decode';
 import { EventModel } from './events';
-import { decodeObjectMap, ObjectResponse } from './objectResponse';
+import { ObjectResponse } from './objectResponse';
 import { RouteModel } from './routes';
 import { SensorModel } from './sensors';
 import { UserModel } from './user';
@@ -91,24 +91,6 @@ describe('ObjectResponse', () => {
 
   it.each([null, [], 'text', 3])('rejects %j as a record', (json) => {
     expect(() => ObjectResponse.fromJson(json)).toThrow(DecodeError);
-  });
-});
-
-describe('decodeObjectMap', () => {
-  it.each([{}, null, [], 'html', 7])('gives an empty map for %j', (json) => {
-    expect(decodeObjectMap(json, () => {}).size).toBe(0);
-  });
-
-  it('leaves out a malformed object alone, keeping the others in the answer order', () => {
-    const dropped = vi.fn();
-    const map = decodeObjectMap(
-      { B: objectJson, X: { cn: '2' }, A: { st: 's' }, Y: 'no object' },
-      dropped,
-    );
-    expect([...map.keys()]).toEqual(['B', 'A']);
-    expect(map.get('A')?.st).toBe('s');
-    expect(dropped.mock.calls.map(([imei]) => imei)).toEqual(['X', 'Y']);
-    expect(dropped.mock.calls[0][1]).toBeInstanceOf(DecodeError);
   });
 });
 

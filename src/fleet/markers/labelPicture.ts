@@ -45,28 +45,32 @@ export function labelKey(name: string): string {
   return `label:${name}`;
 }
 
-function context(width: number, height: number): CanvasRenderingContext2D {
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  const ctx = canvas.getContext('2d');
-  if (!ctx) throw new Error('no 2D canvas context');
-  return ctx;
-}
+/** The one canvas every label is drawn on, made for reading back: each picture is copied out
+ * with getImageData, which on an accelerated canvas waits for the GPU at every label. */
+let drawing: CanvasRenderingContext2D | undefined;
 
-let measuring: CanvasRenderingContext2D | undefined;
+function labelCanvas(): CanvasRenderingContext2D {
+  if (!drawing) {
+    const ctx = document.createElement('canvas').getContext('2d', { willReadFrequently: true });
+    if (!ctx) throw new Error('no 2D canvas context');
+    drawing = ctx;
+  }
+  return drawing;
+}
 
 /** Draws an object's name label: one line of white bold 25-pixel text on a box of the primary
  * colour. The name is painted as text, so whatever it contains stays text. */
 export function createCustomMarkerBitmap(name: string): DrawnIcon {
-  measuring ??= context(1, 1);
-  measuring.font = LABEL_FONT;
-  const metrics = measuring.measureText(name);
+  const ctx = labelCanvas();
+  ctx.font = LABEL_FONT;
+  const metrics = ctx.measureText(name);
   const ascent = metrics.fontBoundingBoxAscent || LABEL_FONT_SIZE * 0.93;
   const descent = metrics.fontBoundingBoxDescent || LABEL_FONT_SIZE * 0.24;
   const layout = labelLayout(metrics.width, ascent + descent);
 
-  const ctx = context(layout.width, layout.height);
+  // Sizing the canvas clears it and its state.
+  ctx.canvas.width = layout.width;
+  ctx.canvas.height = layout.height;
   ctx.fillStyle = toHex(CustomColor.primaryColor.value);
   ctx.fillRect(0, 0, layout.width, layout.height);
   ctx.font = LABEL_FONT;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ObjectResponse } from '../../api/model/objectResponse';
-import { labelScope, showsLabel } from './labelScope';
+import { labelScope } from './labelScope';
 
 const at = (lat: number, lng: number) =>
   ObjectResponse.fromJson({ d: [['', '', String(lat), String(lng), 0, '0', 0, {}]] });
@@ -17,18 +17,15 @@ describe('label scope', () => {
     ['C', at(50, 50)],
   ]);
 
-  it('labels every object of a fleet within the limit, wherever the camera is', () => {
-    const scope = labelScope(three, undefined, 3);
-    expect(['A', 'B', 'C'].map((imei) => showsLabel(scope, imei))).toEqual([true, true, true]);
-  });
-
   it.each([
     ['the objects in view when few enough are there', view(0, 0, 20, 20), 2, ['A', 'B']],
+    ['every object in view, in a fleet within the limit', view(0, 0, 60, 60), 3, ['A', 'B', 'C']],
+    ['none off screen, however small the fleet', view(40, 40, 60, 60), 3, ['C']],
     ['none when more than the limit are in view', view(0, 0, 60, 60), 2, []],
-    ['none before the map reports a region', undefined, 2, []],
-  ])('in a larger fleet: %s', (_case, region, limit, labelled) => {
+    ['none before the map reports a region', undefined, 3, []],
+  ])('labels %s', (_case, region, limit, labelled) => {
     const scope = labelScope(three, region, limit);
-    expect(['A', 'B', 'C'].filter((imei) => showsLabel(scope, imei))).toEqual(labelled);
+    expect(['A', 'B', 'C'].filter((imei) => scope.has(imei))).toEqual(labelled);
   });
 
   it('wraps a region that crosses the 180° meridian', () => {
@@ -38,6 +35,6 @@ describe('label scope', () => {
       ['X', at(0, 0)],
     ]);
     const scope = labelScope(pacific, view(-10, 170, 10, -170), 2);
-    expect(['E', 'W', 'X'].filter((imei) => showsLabel(scope, imei))).toEqual(['E', 'W']);
+    expect(['E', 'W', 'X'].filter((imei) => scope.has(imei))).toEqual(['E', 'W']);
   });
 });

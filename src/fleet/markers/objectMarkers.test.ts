@@ -3,6 +3,7 @@ import { ObjectResponse } from '../../api/model/objectResponse';
 import type { DrawnIcon, MapMarker } from '../../map';
 import type { IconLookup } from './iconCache';
 import {
+  markerIconNames,
   ObjectMarkers,
   STALE_OPACITY,
   type MarkerInput,
@@ -26,7 +27,7 @@ function pictures(ready: string[], pending: string[] = []): MarkerPictures & { l
       if (icon) return { state: 'ready', icon };
       return pending.includes(path) ? { state: 'pending' } : { state: 'failed' };
     },
-    label(_imei, name) {
+    label(name) {
       labels.push(name);
       if (!labelPictures.has(name)) labelPictures.set(name, picture(`label:${name}`));
       return labelPictures.get(name);
@@ -70,7 +71,7 @@ function input(
   return {
     objects: new Map(Object.entries(objects)),
     objectSettings: SETTINGS,
-    showNames,
+    labelled: () => showNames,
     selectedImei: '',
     now: NOW,
     staleAfterMs: 3_600_000,
@@ -260,5 +261,24 @@ describe('object markers', () => {
     const [marker] = builder.update(input({ A: built }), all);
     marker.onTap?.();
     expect(select.mock.calls).toEqual([['A', built]]);
+  });
+});
+
+describe('the marker images of a fleet', () => {
+  it('are every type of the settings in its three looks, each named once', () => {
+    const settingsOf = new Map<string, unknown>([
+      ['A', settings('Truck A')],
+      ['B', settings('Truck B')],
+      ['C', settings('Car C', 'car')],
+      ['D', 'no record'],
+    ]);
+    expect([...markerIconNames(settingsOf)].sort()).toEqual([
+      'images/marker_car_offline.png',
+      'images/marker_car_online.png',
+      'images/marker_car_static.png',
+      'images/marker_truck_offline.png',
+      'images/marker_truck_online.png',
+      'images/marker_truck_static.png',
+    ]);
   });
 });

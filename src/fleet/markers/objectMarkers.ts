@@ -5,7 +5,7 @@ import type { DrawnIcon, LatLng, MapMarker } from '../../map';
 import { displayName } from '../../api/model/settingsRecord';
 import { isStale, positionTime } from '../positionAge';
 import type { IconLookup } from './iconCache';
-import { arrowIconName, markerIconName, markerLook } from './iconName';
+import { arrowIconName, markerIconName, markerLook, type MarkerLook } from './iconName';
 import { statusGroup } from './statusClusters';
 
 /** The anchor of icons: the bottom centre sits on the position. */
@@ -20,18 +20,33 @@ function serverIconPath(settings: unknown): string | undefined {
   return typeof path === 'string' ? path : undefined;
 }
 
+const LOOKS: readonly MarkerLook[] = ['online', 'static', 'offline'];
+
+/** The images that the markers of these objects' settings show, in each look: asked for as
+ * soon as the settings are there, they load while the object data is on its way. */
+export function markerIconNames(objectSettings: ReadonlyMap<string, unknown>): Set<string> {
+  const paths = new Set<string>();
+  for (const settings of objectSettings.values()) {
+    const path = serverIconPath(settings);
+    if (path !== undefined) paths.add(path);
+  }
+  const names = new Set<string>();
+  for (const path of paths) for (const look of LOOKS) names.add(markerIconName(path, look));
+  return names;
+}
+
 export interface MarkerPictures {
   /** The decoded image of a marker asset, or how its load stands. */
   icon(path: string): IconLookup;
-  /** The label picture of an object's name; undefined when the object shows no label (or its
-   * label is not ready yet). */
-  label(imei: string, name: string): DrawnIcon | undefined;
+  /** The label picture of a name; undefined while it is not ready yet. */
+  label(name: string): DrawnIcon | undefined;
 }
 
 export interface MarkerInput {
   readonly objects: ReadonlyMap<string, ObjectResponse>;
   readonly objectSettings: ReadonlyMap<string, unknown>;
-  readonly showNames: boolean;
+  /** Whether an object shows its name label. */
+  readonly labelled: (imei: string) => boolean;
   /** The selected object, whose marker is raised above all others; empty for none. */
   readonly selectedImei: string;
   /** The device clock (ms since the epoch) and the age from which a position is old. */
@@ -72,6 +87,23 @@ function markerIcon(
   let lookup = pictures.icon(markerIconName(iconPath, look));
   if (lookup.state === 'failed') lookup = pictures.icon(arrowIconName(look));
   return lookup.state === 'ready' ? lookup.icon : undefined;
+}
+
+/** Whether two records of an object give the same marker: the same newest position, course
+ * and position time texts, look and status group. */
+function drawsTheSame(a: ObjectResponse, b: ObjectResponse): boolean {
+  const rowA = latestRow(a);
+  const rowB = latestRow(b);
+  return (
+    rowA !== undefined &&
+    rowB !== undefined &&
+    rowA[1] === rowB[1] &&
+    rowA[2] === rowB[2] &&
+    rowA[3] === rowB[3] &&
+    rowA[5] === rowB[5] &&
+    markerLook(a.cn, a.st) === markerLook(b.cn, b.st) &&
+    statusGroup(a.st) === statusGroup(b.st)
+  );
 }
 
 /** Every object's marker (id = IMEI): its icon turned by the course, its name label standing
@@ -116,7 +148,8 @@ export class ObjectMarkers {
     before: Entry | undefined,
   ): Entry | undefined {
     const settings = input.objectSettings.get(imei);
-    const label = input.showNames ? pictures.label(imei, displayName(settings)) : undefined;
+    // Only labelled objects (a few hundred at most) look their picture up.
+    const label = input.labelled(imei) ? pictures.label(displayName(settings)) : undefined;
     const raised = imei === input.selectedImei;
     if (
       before &&
@@ -127,6 +160,20 @@ export class ObjectMarkers {
       before.stale === isStale(before.time, input.now, input.staleAfterMs)
     )
       return before;
+
+    // Most changed records changed only in their texts (a status that counts minutes): the
+    // marker stays as it is without working its drawing out again.
+    if (
+      before &&
+      before.settings === settings &&
+      before.label === label &&
+      before.raised === raised &&
+      before.stale === isStale(before.time, input.now, input.staleAfterMs) &&
+      drawsTheSame(before.record, record)
+    ) {
+      before.record = record;
+      return before;
+    }
 
     const iconPath = serverIconPath(settings);
     const row = latestRow(record);

@@ -20,7 +20,7 @@ import { StaleDataBanner } from '../../ui/StaleDataBanner';
 import './home.css';
 
 /** The home screen's route. */
-const HOME_ROUTE = '/home';
+const HOME_PATH = '/home';
 
 /** Height of the bar itself; its raised circle stands out above. */
 const BAR_HEIGHT = 50;
@@ -95,37 +95,46 @@ export function HomePage({ tabs }: { tabs: readonly HomeTab[] }) {
   }, [reportDataAge, staleSince, checkedAt]);
   const [shownKey, setShownKey] = useState(tabs[0]?.key ?? '');
   const barTabs = barTabsOf(tabs);
-  // A screen pushed over home covers it: home is then out of reach of the keyboard and of
-  // assistive technology, as it is out of sight.
-  const covered = useLocation().pathname !== HOME_ROUTE;
+  // The router keeps this screen built under the screens pushed on top of it: its pages are
+  // not on screen then, and home is out of reach of the keyboard and of assistive technology.
+  const onTop = useLocation().pathname === HOME_PATH;
+
+  // The pages' code loads as the screen opens, beside the first load.
+  useEffect(() => tabs.forEach((tab) => tab.preload?.()), [tabs]);
 
   return (
     <IonPage className="home-page">
       <div
         className="home-body"
-        inert={covered}
+        inert={!onTop}
         style={{
           ['--home-bar-height' as string]: `${BAR_HEIGHT}px`,
           ['--home-bar-rise' as string]: `${BAR_RISE}px`,
         }}
       >
         <StaleDataBanner />
-        {loaded
-          ? tabs.map((tab) => (
-              <div
-                key={tab.key}
-                className={`home-tab ${tab.underBar ? 'home-tab-under-bar' : ''}`}
-                data-testid={`home-tab-${tab.key}`}
-                hidden={tab.key !== shownKey}
-              >
-                <Suspense fallback={centredSpinner()}>
-                  <ErrorBoundary area={`home page ${tab.key}`}>
-                    <TabPage page={tab.page} shown={tab.key === shownKey} show={setShownKey} />
-                  </ErrorBoundary>
-                </Suspense>
-              </div>
-            ))
-          : centredSpinner(reconnecting ? localizations.translate('reconnecting') : undefined)}
+        {tabs
+          .filter((tab) => loaded || tab.beforeLoad)
+          .map((tab) => (
+            <div
+              key={tab.key}
+              className={`home-tab ${tab.underBar ? 'home-tab-under-bar' : ''}`}
+              data-testid={`home-tab-${tab.key}`}
+              hidden={tab.key !== shownKey}
+            >
+              <Suspense fallback={centredSpinner()}>
+                <ErrorBoundary area={`home page ${tab.key}`}>
+                  <TabPage
+                    page={tab.page}
+                    shown={onTop && tab.key === shownKey}
+                    show={setShownKey}
+                  />
+                </ErrorBoundary>
+              </Suspense>
+            </div>
+          ))}
+        {!loaded &&
+          centredSpinner(reconnecting ? localizations.translate('reconnecting') : undefined)}
         <div id={HOME_TOAST_ANCHOR} className="home-toast-anchor" />
         <div className="home-bar">
           <CurvedNavigationBar

@@ -15,6 +15,11 @@ export interface HomeTab {
   /** Whether the page lays itself out under the bar (the map) or above it. */
   readonly underBar: boolean;
   readonly page: ComponentType;
+  /** Built while the first load runs (under its spinner), so that its own set-up (the map's)
+   * runs beside the load instead of after it. */
+  readonly beforeLoad?: boolean;
+  /** Starts loading the page's code, when it loads apart. */
+  readonly preload?: () => void;
 }
 
 /** The bar's items: the pages that have one, in the table's order. */

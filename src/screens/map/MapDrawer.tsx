@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { IonIcon, IonMenu } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonMenu } from '../../ui/ionicComponents';
 import { closeCircle, search } from 'ionicons/icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { BAR_RISE } from '../../ui/CurvedNavigationBar';

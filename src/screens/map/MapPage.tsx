@@ -25,10 +25,19 @@ import { useObjectSearch } from '../../ui/useObjectSearch';
 import { useDevicePosition } from '../../ui/useDevicePosition';
 import { MapControls } from './MapControls';
 import { initialMapPageState, mapPageReducer, type MapPageState } from './mapPageState';
-import { nameLabels, useMarkerIconLookup, useNameLabelLookup } from '../../ui/markerPictures';
+import {
+  markerIcons,
+  nameLabels,
+  useMarkerIconLookup,
+  useNameLabelLookup,
+} from '../../ui/markerPictures';
 import { SlidingPanel } from '../../ui/SlidingPanel';
-import { LABEL_LIMIT, labelScope, showsLabel } from '../../fleet/markers/labelScope';
-import { ObjectMarkers, type SelectObject } from '../../fleet/markers/objectMarkers';
+import { labelScope } from '../../fleet/markers/labelScope';
+import {
+  markerIconNames,
+  ObjectMarkers,
+  type SelectObject,
+} from '../../fleet/markers/objectMarkers';
 import { clustersFleet, STATUS_CLUSTER_GROUPS } from '../../fleet/markers/statusClusters';
 import { fleetSettings } from '../../fleet/fleetSettings';
 import { PositionError } from '../../platform/geolocation';
@@ -49,20 +58,24 @@ const CONTENT_ID = 'map-page-content';
 /** The my-location button brings the camera at least this close. */
 const MY_LOCATION_ZOOM = 15;
 
-/** The region the label scope is computed for; only fleets larger than the label limit need
- * one, so smaller fleets never rebuild on camera moves. */
-function useLabelRegion(
-  fleetSize: number,
-): [LatLngBounds | undefined, (controller: MapController) => void] {
+/** The region the label scope is computed for: the visible one once the camera has calmed,
+ * so labels are drawn for what is on screen; camera moves hold label drawing meanwhile, so
+ * no picture is drawn in a frame of a drag. */
+function useLabelRegion(): [
+  LatLngBounds | undefined,
+  (controller: MapController) => void,
+  (controller: MapController) => void,
+] {
   const [region, setRegion] = useState<LatLngBounds>();
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
   const cameraMoved = (controller: MapController) => {
-    if (fleetSize <= LABEL_LIMIT) return;
+    nameLabels.hold(CAMERA_SETTLE_MS);
     clearTimeout(timer.current);
     timer.current = setTimeout(() => setRegion(controller.getVisibleRegion()), CAMERA_SETTLE_MS);
   };
-  return [region, cameraMoved];
+  const mapCreated = (controller: MapController) => setRegion(controller.getVisibleRegion());
+  return [region, cameraMoved, mapCreated];
 }
 
 /** A pause or a resume of the app rebuilds the screen, as any other lifecycle change. */
@@ -86,12 +99,13 @@ function useLifecycleRebuild(): void {
  * other tabs show, so its state survives tab changes. */
 export function MapPage() {
   countRender('map');
-  const fleet = useFleet();
+  // Hidden under another page or screen, the map is left as it was and catches up when shown.
+  const { shown } = useHomeTab();
+  const fleet = useFleet(!shown);
   const { objects, objectSettings } = fleet;
   const translate = useT();
   const [presentToast] = useIonToast();
   const navigate = useNavigate();
-  const { shown } = useHomeTab();
   const [state, dispatch] = useReducer(mapPageReducer, undefined, initialMapPageState);
   const search = useObjectSearch(objects, objectSettings);
   const address = useAddressText();
@@ -101,7 +115,7 @@ export function MapPage() {
   const icons = useMarkerIconLookup();
   const labels = useNameLabelLookup();
   const now = useDeviceClock();
-  const [labelRegion, cameraMoved] = useLabelRegion(objects.size);
+  const [labelRegion, cameraMoved, labelMapCreated] = useLabelRegion();
   const device = useDevicePosition();
   const mapTexts = useMapTexts();
 
@@ -115,29 +129,34 @@ export function MapPage() {
   /* eslint-enable react-hooks/refs */
 
   // The markers follow the store's maps, the names switch, the selection, the clock (positions
-  // grow old), the labelled region and the loaded images and fonts; the set diffs them by id,
-  // so the map is handed a new list only when some marker changed. Label pictures not asked
-  // for by this build are let go afterwards.
+  // grow old), the labelled region and the loaded images and drawn labels; the set diffs them
+  // by id, so the map is handed a new list only when some marker changed. Label pictures not
+  // asked for by this build are let go afterwards.
   const { showNames, selectedImei } = state;
   const markers = useMemo(() => {
-    const scope = labelScope(fleet.objects, labelRegion);
+    if (!shown) return markerSet.markers;
+    const scope = showNames ? labelScope(fleet.objects, labelRegion) : undefined;
     return markerSet.update(
       {
         objects: fleet.objects,
         objectSettings: fleet.objectSettings,
-        showNames,
+        labelled: (imei) => showNames && ((scope?.has(imei) ?? false) || imei === selectedImei),
         selectedImei,
         now,
         staleAfterMs: fleetSettings.staleAfterMs,
       },
-      {
-        icon: icons.lookup,
-        label: (imei, name) =>
-          showsLabel(scope, imei) || imei === selectedImei ? labels.get(name) : undefined,
-      },
+      { icon: icons.lookup, label: labels.get },
     );
-  }, [markerSet, fleet, labelRegion, showNames, selectedImei, now, icons, labels]);
+  }, [markerSet, fleet, labelRegion, showNames, selectedImei, now, icons, labels, shown]);
   useEffect(() => nameLabels.sweep(), [markers]);
+  const { objectSettings: settingsMap, settingsVersion } = fleet;
+  useEffect(() => {
+    if (settingsVersion > 0)
+      markerIconNames(settingsMap).forEach((name) => markerIcons.lookup(name));
+  }, [settingsMap, settingsVersion]);
+  useEffect(() => {
+    if (!shown) nameLabels.cancelPending();
+  }, [shown]);
   const clusters = useMemo(
     () => ({
       groups: STATUS_CLUSTER_GROUPS,
@@ -281,29 +300,24 @@ export function MapPage() {
     fitRef.current(false);
   }, [shown]);
 
-  // The home screen shows its pages once the first load has answered: no object then means
-  // the account has none (yet; the refresh brings the first ones in).
-  if (!hasObjects) {
-    return (
-      <div className="map-page map-page-empty">
-        <p role="status">{translate('noVehicles')}</p>
-      </div>
-    );
-  }
-
+  // The map is built at once, so its set-up runs while the first data is on its way (under
+  // the home screen's spinner); the controls come with the objects. No object once the first
+  // load has answered means the account has none (yet; the refresh brings the first ones in).
   return (
     <div className="map-page">
-      <MapDrawer
-        contentId={CONTENT_ID}
-        open={state.drawerOpen}
-        onOpenChange={(open) => dispatch({ type: 'drawerOpenChanged', open })}
-        objects={objects}
-        objectSettings={objectSettings}
-        searchText={search.searchText}
-        searchResults={search.searchResults}
-        onSearchTextChanged={search.onSearchTextChanged}
-        onSelect={moveToMarker}
-      />
+      {hasObjects && (
+        <MapDrawer
+          contentId={CONTENT_ID}
+          open={state.drawerOpen}
+          onOpenChange={(open) => dispatch({ type: 'drawerOpenChanged', open })}
+          objects={objects}
+          objectSettings={objectSettings}
+          searchText={search.searchText}
+          searchResults={search.searchResults}
+          onSearchTextChanged={search.onSearchTextChanged}
+          onSelect={moveToMarker}
+        />
+      )}
       <div id={CONTENT_ID} className="map-page-content">
         <MapView
           testName="map_page"
@@ -319,36 +333,46 @@ export function MapPage() {
           clusters={clusters}
           onMapCreated={(controller) => {
             controllerRef.current = controller;
+            labelMapCreated(controller);
             dispatch({ type: 'mapCreated' });
             device.follow();
           }}
           onTap={() => dispatch({ type: 'mapTapped' })}
           onCameraMove={() => controllerRef.current && cameraMoved(controllerRef.current)}
         />
-        <MapControls
-          hybrid={state.mapType === 'hybrid'}
-          trafficEnabled={state.trafficEnabled}
-          showNames={state.showNames}
-          streetViewVisible={state.streetViewVisible}
-          onMapType={() => dispatch({ type: 'mapTypeToggled' })}
-          onTraffic={trafficPressed}
-          onReload={reloadMap}
-          onStreetView={streetView}
-          onNames={() => dispatch({ type: 'namesToggled' })}
-          onMyLocation={showMyLocation}
-          onOpenDrawer={() => dispatch({ type: 'drawerOpenChanged', open: true })}
-        />
-        <div className="map-panel-slot">
-          <div id={MAP_TOAST_ANCHOR} className="map-toast-anchor" />
-          <SlidingPanel
-            minHeight={state.panelMinHeight}
-            maxHeight={Math.round(window.innerHeight * 0.4)}
-            open={state.panelOpen}
-            onOpenChange={(open) => dispatch({ type: 'panelOpenChanged', open })}
-          >
-            {detailPanel}
-          </SlidingPanel>
-        </div>
+        {!hasObjects && (
+          <div className="map-page-empty">
+            <p role="status">{translate('noVehicles')}</p>
+          </div>
+        )}
+        {hasObjects && (
+          <>
+            <MapControls
+              hybrid={state.mapType === 'hybrid'}
+              trafficEnabled={state.trafficEnabled}
+              showNames={state.showNames}
+              streetViewVisible={state.streetViewVisible}
+              onMapType={() => dispatch({ type: 'mapTypeToggled' })}
+              onTraffic={trafficPressed}
+              onReload={reloadMap}
+              onStreetView={streetView}
+              onNames={() => dispatch({ type: 'namesToggled' })}
+              onMyLocation={showMyLocation}
+              onOpenDrawer={() => dispatch({ type: 'drawerOpenChanged', open: true })}
+            />
+            <div className="map-panel-slot">
+              <div id={MAP_TOAST_ANCHOR} className="map-toast-anchor" />
+              <SlidingPanel
+                minHeight={state.panelMinHeight}
+                maxHeight={Math.round(window.innerHeight * 0.4)}
+                open={state.panelOpen}
+                onOpenChange={(open) => dispatch({ type: 'panelOpenChanged', open })}
+              >
+                {detailPanel}
+              </SlidingPanel>
+            </div>
+          </>
+        )}
       </div>
       <ReportPeriodDialog
         state={reportPeriod}

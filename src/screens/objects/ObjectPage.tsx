@@ -1,4 +1,5 @@
-import { IonIcon, IonSegment, IonSegmentButton, IonLabel, useIonToast } from '@ionic/react';
+import { IonIcon, IonLabel, useIonToast } from '@ionic/react';
+import { IonSegment, IonSegmentButton } from '../../ui/ionicComponents';
 import { car, closeCircle, search } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';

@@ -7,9 +7,9 @@ import {
   IonList,
   IonPage,
   IonPopover,
-  IonRange,
   useIonToast,
 } from '@ionic/react';
+import { IonRange } from '../../ui/ionicComponents';
 import { checkmark, ellipse, pause, play, timer, timerOutline } from 'ionicons/icons';
 import {
   lazy,

@@ -11,13 +11,12 @@ import {
   IonList,
   IonModal,
   IonNote,
-  IonSelect,
-  IonSelectOption,
   IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
+import { IonSelect, IonSelectOption } from '../../ui/ionicComponents';
 import { useCallback, useEffect, useState, type ClipboardEvent } from 'react';
 import { GPSServer } from '../../api/gpsServer';
 import { failureMessageKey, refusalMessageKey } from '../../api/requestMessages';

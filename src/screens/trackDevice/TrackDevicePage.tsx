@@ -2,7 +2,7 @@ import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { lazy, Suspense, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { ObjectResponse } from '../../api/model/objectResponse';
-import { useObject, useObjectSettings } from '../../store/hooks';
+import { useObject, useObjectSettings, useStoreVersion } from '../../store/hooks';
 import { StaleDataBanner } from '../../ui/StaleDataBanner';
 import type { LatLng } from '../../map';
 import { useAppLocalizations } from '../../i18n/LocalizationProvider';
@@ -29,6 +29,7 @@ const TrackMap = lazy(() => import('./TrackMap').then((module) => ({ default: mo
 
 const EMPTY_RECORD = new ObjectResponse({});
 const noPicture = () => undefined;
+const noLabel = () => false;
 const noTap = () => {};
 
 /** The positions the object has shown since the screen opened, in order: each new position
@@ -51,8 +52,10 @@ function useTrackedObject(current: ObjectResponse | undefined): ObjectResponse {
 }
 
 function TrackDeviceBody({ imei, name: openedName }: { imei: string; name: string }) {
-  // The record is replaced at every refresh that brings news of the object: the map follows it.
+  // The record is replaced at every refresh that brings news of the object; the camera comes
+  // back to it at every change of the store.
   const current = useObject(imei);
+  const storeVersion = useStoreVersion();
   const settings = useObjectSettings(imei);
   const localizations = useAppLocalizations();
   const navigate = useNavigate();
@@ -73,7 +76,7 @@ function TrackDeviceBody({ imei, name: openedName }: { imei: string; name: strin
         {
           objects: new Map(current ? [[imei, current]] : []),
           objectSettings: new Map([[imei, settings]]),
-          showNames: false,
+          labelled: noLabel,
           selectedImei: '',
           now,
           staleAfterMs: fleetSettings.staleAfterMs,
@@ -93,7 +96,7 @@ function TrackDeviceBody({ imei, name: openedName }: { imei: string; name: strin
             markers={markers}
             trail={trail}
             position={position}
-            followToken={current}
+            followToken={storeVersion}
             loadingText={localizations.text('sharedLoading')}
             trafficUnavailableText={localizations.text('trafficUnavailable')}
           />

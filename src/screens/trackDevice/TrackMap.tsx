@@ -31,8 +31,8 @@ export interface TrackMapProps {
   readonly trail: readonly LatLng[];
   /** The object's position, when its latest row has one. */
   readonly position: LatLng | undefined;
-  /** Changes whenever the object's record is replaced (a refresh with news of it): the camera
-   * comes back to the object each time. */
+  /** Changes at every rebuild that should bring the camera back to the object (each change
+   * of the store). */
   readonly followToken: unknown;
   /** The loading dialog's text. */
   readonly loadingText: string;
@@ -63,8 +63,8 @@ export function TrackMap({
 
   const lat = position?.lat;
   const lng = position?.lng;
-  // Back to the object at every new record, every press of the map's buttons and every new
-  // position; the user's pan lasts until then, the zoom they chose stays.
+  // Back to the object at every change of the store, every press of the map's buttons and
+  // every new position; the user's pan lasts until then, the zoom they chose stays.
   useEffect(() => {
     if (!controller || lat === undefined || lng === undefined) return;
     following.current = true;

@@ -1,4 +1,5 @@
-import { IonButton, IonModal, IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
+import { IonButton, IonModal, IonSpinner } from '@ionic/react';
+import { IonSelect, IonSelectOption } from '../../../ui/ionicComponents';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { GPSServer } from '../../../api/gpsServer';
 import type { CommandModel } from '../../../api/model/command';
