@@ -25,16 +25,24 @@ async function openHome(page: Page, appUrl: string): Promise<StoredObject[]> {
   return storedObjects(page);
 }
 
-/** Opens the drawer, finds the object by its name and taps its card: the map panel opens. */
-async function selectInDrawer(page: Page, name: string): Promise<Locator> {
+/** Opens the drawer and finds the object's card by its name. */
+async function findInDrawer(page: Page, name: string): Promise<Locator> {
   await page.locator('#openDrawer').click();
   const drawer = page.locator('.map-drawer');
   await drawer.getByPlaceholder(spanish.search).fill(name);
-  await drawer.locator('.device-card-name').getByText(name, { exact: true }).click();
+  return drawer.locator('.device-card').filter({ hasText: name });
+}
+
+/** Taps the object's card in the open drawer: the drawer closes and the map panel opens. */
+async function tapDrawerCard(page: Page, card: Locator, name: string): Promise<Locator> {
+  await card.locator('.device-card-name').getByText(name, { exact: true }).click();
   const panel = page.locator('.map-page .detail-panel');
   await expect(panel.locator('.detail-panel-name')).toHaveText(name);
   return panel;
 }
+
+const selectInDrawer = async (page: Page, name: string) =>
+  tapDrawerCard(page, await findInDrawer(page, name), name);
 
 const tab = (page: Page, key: string) => page.getByTestId(`nav-${key}`).click();
 const objectPage = (page: Page) => page.locator('.object-page');
@@ -101,10 +109,10 @@ test.describe('one status classification', () => {
     // An object whose tracker reports false is offline on every view.
     const silent = nameOf(fleet.find((o) => o.st === false)!);
     await tab(page, 'map');
-    const panel = await selectInDrawer(page, silent);
-    await expect(
-      page.locator('.map-drawer .device-card').filter({ hasText: silent }).locator('.status-badge'),
-    ).toHaveCSS('background-color', RGB.offline);
+    // The drawer's card is read while the drawer is open: closed, it keeps no card in view.
+    const card = await findInDrawer(page, silent);
+    await expect(card.locator('.status-badge')).toHaveCSS('background-color', RGB.offline);
+    const panel = await tapDrawerCard(page, card, silent);
     await expect(panel.getByTestId('detail-status-badge')).toHaveCSS(
       'background-color',
       RGB.offline,
