@@ -108,8 +108,10 @@ test.describe('home screen rendering', () => {
     await expect(toast).toBeVisible({ timeout: 10_000 });
     await expect(toast).toHaveCount(0, { timeout: 10_000 });
     // Watch store changes until one writes the events and nothing else, a while after the
-    // change before it (whose renders have then landed), and count the renders each page
-    // had for it.
+    // change before it, and count the renders each page had for it: from the counts as the
+    // store tells of the change (React renders it in a microtask after) to 100 ms on. The
+    // object and event refreshes are often due at once: a measurement that another store
+    // change interrupts is dropped and the watch goes on.
     const rebuilt = await page.evaluate(
       () =>
         new Promise<Record<string, number>>((resolve) => {
@@ -118,9 +120,10 @@ test.describe('home screen rendering', () => {
           const renders = hook.renders as Record<string, number>;
           const pages = ['map', 'objects', 'dashboard', 'settings'];
           let before = store.getState().versions;
-          let counts = pages.map((name) => renders[name] ?? 0);
           let lastChange = performance.now();
+          let measuring: ReturnType<typeof setTimeout> | undefined;
           const unsubscribe = store.subscribe(() => {
+            clearTimeout(measuring);
             const now = store.getState().versions;
             const eventsOnly =
               now.events !== before.events &&
@@ -128,14 +131,11 @@ test.describe('home screen rendering', () => {
               now.objectSettings === before.objectSettings;
             const settled = performance.now() - lastChange > 1000;
             lastChange = performance.now();
-            if (!eventsOnly || !settled) {
-              before = now;
-              counts = pages.map((name) => renders[name] ?? 0);
-              return;
-            }
-            unsubscribe();
-            // React renders the change in a task of its own.
-            setTimeout(() => {
+            before = now;
+            if (!eventsOnly || !settled) return;
+            const counts = pages.map((name) => renders[name] ?? 0);
+            measuring = setTimeout(() => {
+              unsubscribe();
               resolve(
                 Object.fromEntries(
                   pages.map((name, i) => [name, (renders[name] ?? 0) - counts[i]!]),
