@@ -189,40 +189,43 @@ async function instantWithOldPosition(serverUrl: string, clock: { set(ms: number
   throw new Error('no outage found in four days');
 }
 
-test.describe('how old a position is', () => {
-  test.use({ simulatorOptions: { fleet: 30, clockSpeed: 0 }, timezoneId: ZONE });
+// The phone in the account's zone, and one far from it: a position's age is the same.
+for (const phoneZone of [ZONE, 'Asia/Tokyo']) {
+  test.describe(`how old a position is, on a phone in ${phoneZone}`, () => {
+    test.use({ simulatorOptions: { fleet: 30, clockSpeed: 0 }, timezoneId: phoneZone });
 
-  test('a vehicle the simulator keeps silent is drawn faded, and the panel, drawer and list say how long ago its position was taken', async ({
-    page,
-    appUrl,
-    simulator,
-  }) => {
-    const found = await instantWithOldPosition(simulator.url, simulator.clock);
-    // The phone's clock is the simulator's.
-    await page.clock.setFixedTime(found.instant);
-    await openMap(page, appUrl);
-    const old = (await storedObjects(page)).find((o) => o.imei === found.imei)!;
-    const age = ageText(found.instant - accountTime(found.time), 'es');
-    expect(age).toMatch(/^hace \d+ (h|d)$/);
+    test('a vehicle the simulator keeps silent is drawn faded, and the panel, drawer and list say how long ago its position was taken', async ({
+      page,
+      appUrl,
+      simulator,
+    }) => {
+      const found = await instantWithOldPosition(simulator.url, simulator.clock);
+      // The phone's clock is the simulator's.
+      await page.clock.setFixedTime(found.instant);
+      await openMap(page, appUrl);
+      const old = (await storedObjects(page)).find((o) => o.imei === found.imei)!;
+      const age = ageText(found.instant - accountTime(found.time), 'es');
+      expect(age).toMatch(/^hace \d+ (h|d)$/);
 
-    const features = await markerFeatures(page);
-    expect(features.find((f) => f.id === old.imei)?.opacity).toBe(0.45);
-    const fresh = features.filter((f) => f.opacity === 1);
-    expect(fresh.length).toBeGreaterThan(0);
-    expect(
-      (await drawnSymbols(page)).find((s) => s.layer === 'fleet-markers' && s.id === old.imei)
-        ?.opacity,
-    ).toBe(0.45);
+      const features = await markerFeatures(page);
+      expect(features.find((f) => f.id === old.imei)?.opacity).toBe(0.45);
+      const fresh = features.filter((f) => f.opacity === 1);
+      expect(fresh.length).toBeGreaterThan(0);
+      expect(
+        (await drawnSymbols(page)).find((s) => s.layer === 'fleet-markers' && s.id === old.imei)
+          ?.opacity,
+      ).toBe(0.45);
 
-    await page.locator('#openDrawer').click();
-    const drawer = page.locator('.map-drawer');
-    await drawer.locator('.map-drawer-search input').fill(nameOf(old));
-    await expect(drawer.locator('.device-card').first()).toContainText(age);
-    await drawer.locator('.device-card').first().click();
-    await expect(page.locator('.detail-panel').getByTestId('position-age')).toHaveText(age);
+      await page.locator('#openDrawer').click();
+      const drawer = page.locator('.map-drawer');
+      await drawer.locator('.map-drawer-search input').fill(nameOf(old));
+      await expect(drawer.locator('.device-card').first()).toContainText(age);
+      await drawer.locator('.device-card').first().click();
+      await expect(page.locator('.detail-panel').getByTestId('position-age')).toHaveText(age);
 
-    await page.getByTestId('nav-objects').click();
-    await page.locator('.object-search input').fill(nameOf(old));
-    await expect(page.locator(`.object-card[data-imei="${old.imei}"]`)).toContainText(age);
+      await page.getByTestId('nav-objects').click();
+      await page.locator('.object-search input').fill(nameOf(old));
+      await expect(page.locator(`.object-card[data-imei="${old.imei}"]`)).toContainText(age);
+    });
   });
-});
+}

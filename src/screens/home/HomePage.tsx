@@ -17,6 +17,7 @@ import { ErrorBoundary } from '../../ui/ErrorBoundary';
 import { HOME_TOAST_ANCHOR } from '../../ui/toastAnchors';
 import { useReportDataAge } from '../../ui/DataAgeProvider';
 import { StaleDataBanner } from '../../ui/StaleDataBanner';
+import { useAccountZoneLoad } from './useAccountZoneLoad';
 import './home.css';
 
 /** The home screen's route. */
@@ -84,6 +85,7 @@ export function HomePage({ tabs }: { tabs: readonly HomeTab[] }) {
   const store = useStore<AppState>();
   const localizations = useAppLocalizations();
   const { loaded, reconnecting, staleSince, checkedAt, loggedOut } = useHomeRefresh(store);
+  useAccountZoneLoad(loaded, staleSince === null);
   const navigate = useNavigate();
   useEffect(() => {
     if (loggedOut) navigate('/login', { replace: true });

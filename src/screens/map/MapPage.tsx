@@ -41,7 +41,7 @@ import {
 import { clustersFleet, STATUS_CLUSTER_GROUPS } from '../../fleet/markers/statusClusters';
 import { fleetSettings } from '../../fleet/fleetSettings';
 import { PositionError } from '../../platform/geolocation';
-import { useDeviceClock } from '../../ui/useDeviceClock';
+import { useAccountClock } from '../../ui/useAccountClock';
 import { MAP_TOAST_ANCHOR, shownAnchor } from '../../ui/toastAnchors';
 import { ReportPeriodDialog, useReportPeriodState } from '../../ui/ReportPeriodDialog';
 import { displayName, sensorDefinitions } from '../../api/model/settingsRecord';
@@ -114,7 +114,7 @@ export function MapPage() {
   useLifecycleRebuild();
   const icons = useMarkerIconLookup();
   const labels = useNameLabelLookup();
-  const now = useDeviceClock();
+  const now = useAccountClock();
   const [labelRegion, cameraMoved, labelMapCreated] = useLabelRegion();
   const device = useDevicePosition();
   const mapTexts = useMapTexts();

@@ -13,7 +13,7 @@ import { latestPosition, latestPositionText } from '../../fleet/position';
 import { useMapActions } from '../../ui/objectPanel/useMapActions';
 import { SlidingPanel } from '../../ui/SlidingPanel';
 import { useMarkerIconLookup } from '../../ui/markerPictures';
-import { useDeviceClock } from '../../ui/useDeviceClock';
+import { useAccountClock } from '../../ui/useAccountClock';
 import { fleetSettings } from '../../fleet/fleetSettings';
 import { ObjectMarkers } from '../../fleet/markers/objectMarkers';
 import { displayName, sensorDefinitions } from '../../api/model/settingsRecord';
@@ -69,7 +69,7 @@ function TrackDeviceBody({ imei, name: openedName }: { imei: string; name: strin
   const position = latestPosition(current);
   const trail = useTrail(position);
   const icons = useMarkerIconLookup();
-  const now = useDeviceClock();
+  const now = useAccountClock();
   const markers = useMemo(
     () =>
       markerSet.update(
