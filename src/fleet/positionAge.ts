@@ -4,7 +4,8 @@ import { latestRow } from './position';
 
 /** How old an object's newest position is, from the position's own time and the device clock.
  * The server writes its times without a zone, in the account's zone, which the app reads as the
- * device's local time everywhere (dates, periods, the event map). */
+ * device's local time everywhere (dates, periods, the event map); the "now" given here is the
+ * device clock on the account's wall clock (see accountZone.ts), so the two agree. */
 
 /** Default age from which a position counts as old: an hour. */
 export const DEFAULT_STALE_AFTER_MS = 3_600_000;
