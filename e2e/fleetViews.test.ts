@@ -217,7 +217,7 @@ test.describe('search', () => {
 test.describe('an account without vehicles', () => {
   test.use({ simulatorOptions: { fleet: 0 } });
 
-  test('says so on the map and the list, and the settings say what the server left out', async ({
+  test('says so on the map, the list and the dashboard, and the settings say what the server left out', async ({
     page,
     appUrl,
   }) => {
@@ -229,6 +229,9 @@ test.describe('an account without vehicles', () => {
     await expect(objectPage(page).getByRole('status')).toHaveText(spanish.noVehicles);
     await tab(page, 'dashboard');
     await expect(page.getByTestId('dashboard-total')).toHaveText(`${spanish.total} : 0`);
+    const dashboard = page.locator('.dashboard-page');
+    await expect(dashboard.locator('.dashboard-chart')).toHaveText(spanish.noVehicles);
+    await expect(page.getByTestId('dashboard-events')).toHaveText(spanish.noEvents);
     await tab(page, 'settings');
     await expect(page.getByTestId('settings-expiry')).toHaveText(spanish.notGivenByServer);
   });

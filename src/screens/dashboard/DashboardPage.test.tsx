@@ -42,10 +42,11 @@ describe('events dashboard', () => {
     expect(screen.getByTestId('pie-chart').querySelectorAll('path')).toHaveLength(3);
   });
 
-  it('shows an empty fleet as a zero total, an empty chart and no events', async () => {
+  it('shows an empty fleet as a zero total and says so where the chart would be, with no events', async () => {
     renderDashboard([], []);
     expect(await screen.findByText('Total : 0')).toBeTruthy();
-    expect(screen.getByTestId('pie-chart').querySelectorAll('path')).toHaveLength(0);
+    expect(screen.queryByTestId('pie-chart')).toBeNull();
+    expect(screen.getByText('This account has no vehicles yet.')).toBeTruthy();
     expect(screen.queryAllByTestId('dashboard-event')).toEqual([]);
   });
 

@@ -83,7 +83,7 @@ function EventCardView({
 export function DashboardPage() {
   countRender('dashboard');
   const { objects } = useFleet();
-  const { events } = useEvents();
+  const { events, version: eventsVersion } = useEvents();
   const localizations = useAppLocalizations();
   const navigate = useNavigate();
   const [menus] = useState(fillBottomList);
@@ -103,10 +103,16 @@ export function DashboardPage() {
         <div className="dashboard-half">
           <IonCard className="dashboard-summary">
             <div className="dashboard-chart">
-              <PieChart
-                data={createSampleData(summary.menus)}
-                label={localizations.text('dashboard')}
-              />
+              {summary.total === 0 ? (
+                <p className="dashboard-empty" role="status">
+                  {localizations.text('noVehicles')}
+                </p>
+              ) : (
+                <PieChart
+                  data={createSampleData(summary.menus)}
+                  label={localizations.text('dashboard')}
+                />
+              )}
             </div>
             <p className="dashboard-total" data-testid="dashboard-total">
               {`${localizations.text('total')} : ${summary.total}`}
@@ -123,6 +129,11 @@ export function DashboardPage() {
           </IonCard>
         </div>
         <div className="dashboard-half dashboard-events" data-testid="dashboard-events">
+          {cards.length === 0 && eventsVersion > 0 && (
+            <p className="dashboard-empty" role="status">
+              {localizations.text('noEvents')}
+            </p>
+          )}
           {cards.map((card, index) => {
             const { id } = card;
             return (
