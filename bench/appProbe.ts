@@ -229,9 +229,13 @@ export function mapSnapshot(page: Page): Promise<MapSnapshot> {
     ({ name, source }) => {
       const map = window.__fleet!.maps![name] as MapLibreMap;
       const style = map.getStyle();
-      // The markers come separately, as the refresh under measure found them.
+      // The markers come separately, as the refresh under measure found them. The style keeps
+      // the cluster options the source was made with; the source's own are the ones in force.
       const markers = style.sources[source];
-      if (markers?.type === 'geojson') markers.data = { type: 'FeatureCollection', features: [] };
+      if (markers?.type === 'geojson') {
+        markers.data = { type: 'FeatureCollection', features: [] };
+        Object.assign(markers, (map.getSource(source) as GeoJSONSource).getClusterOptions());
+      }
       const images = map.listImages().flatMap((id) => {
         const image = map.getImage(id);
         return image

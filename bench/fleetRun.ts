@@ -40,6 +40,9 @@ export interface FleetFigures {
   ratio: number;
   appMs: number;
   floorMs: number;
+  /** CPU time of the page's workers (MapLibre's and the app's own) during one refresh
+   * (median). */
+  workerMs: number;
   /** A refresh whose answer is the same as the last one (median). */
   unchangedMs: number;
   longTasksPerRefresh: number;
@@ -61,8 +64,9 @@ const median = (xs: readonly number[]): number => {
 };
 
 interface MeasuredRefresh extends FloorRefresh {
-  /** Main-thread CPU time of the refresh. */
+  /** Main-thread CPU time of the refresh, and its workers'. */
   cpuMs: number;
+  workerMs: number;
   longTasks: number[];
 }
 
@@ -150,13 +154,16 @@ async function measureRefresh(
   }
   times.collect();
   const before = await markerData(page);
-  const { result, tasks } = await traced(browser, page, () => refresh(page, 'objects'));
+  const { result, tasks, workerTasks } = await traced(browser, page, () =>
+    refresh(page, 'objects'),
+  );
   times.collect();
   const after = await markerData(page);
   const body = await sim.objectData();
   times.skip();
   return {
     cpuMs: cpuTime(tasks, result.arrived, result.settled),
+    workerMs: cpuTime(workerTasks, result.arrived, result.settled),
     longTasks: tasksWithin(tasks, result.arrived, result.settled).filter((d) => d >= LONG_TASK_MS),
     before,
     after,
@@ -177,11 +184,19 @@ async function openApp(context: BrowserContext): Promise<Page> {
 }
 
 /** Waits out what follows a login (the camera's fit to the fleet about three seconds after the
- * first data, a first events poll) and checks that markers are drawn. */
-async function afterLogin(page: Page): Promise<void> {
+ * first data, a first events poll), zooms to `zoom` about the fleet's centre if given, and
+ * checks that markers are drawn. */
+async function afterLogin(page: Page, zoom: number | undefined): Promise<void> {
   await sleep(3500);
   await mapSettled(page);
   await refresh(page, 'events');
+  if (zoom !== undefined) {
+    await page.evaluate(
+      ({ name, zoom }) => void (window.__fleet!.maps![name] as MapLibreMap).jumpTo({ zoom }),
+      { name: MAP_NAME, zoom },
+    );
+    await mapSettled(page);
+  }
   // Markers, their labels or their clusters: every layer that draws the marker source.
   const drawn = await page.evaluate(
     ({ name, source }) => {
@@ -226,8 +241,13 @@ async function panningFigures(
   };
 }
 
-/** Measures the test-mode build in `dist` against a simulated fleet of `fleet` objects. */
-export async function measureFleet(fleet: number, dist: string): Promise<FleetFigures> {
+/** Measures the test-mode build in `dist` against a simulated fleet of `fleet` objects, at the
+ * zoom that fits the fleet or at `zoom`. */
+export async function measureFleet(
+  fleet: number,
+  dist: string,
+  zoom?: number,
+): Promise<FleetFigures> {
   const started = Date.now();
   const progress = (step: string) =>
     console.error(`${fleet} objects, ${((Date.now() - started) / 1000).toFixed(0)} s: ${step}`);
@@ -242,7 +262,7 @@ export async function measureFleet(fleet: number, dist: string): Promise<FleetFi
     const page = await openApp(appContext);
     progress('logging in');
     const login = await logIn(browser, page, appUrlOf(server));
-    await afterLogin(page);
+    await afterLogin(page, zoom);
     const floorContext = await browser.newContext(contextOptions);
     const floor = await openFloorPage(
       browser,
@@ -279,6 +299,7 @@ export async function measureFleet(fleet: number, dist: string): Promise<FleetFi
       ratio: median(still.map((r, i) => r.cpuMs / floors[i])),
       appMs: median(still.map((r) => r.cpuMs)),
       floorMs: median(floors),
+      workerMs: median(still.map((r) => r.workerMs)),
       unchangedMs: median(unchanged.map((r) => r.cpuMs)),
       longTasksPerRefresh: longTasks.length / still.length,
       longestTaskMs: Math.max(0, ...longTasks),

@@ -17,6 +17,7 @@ const COLUMNS = [
   'app/floor',
   'app',
   'floor',
+  'workers',
   'unchanged',
   'long tasks (longest)',
   'frames lost (pan alone)',
@@ -26,26 +27,62 @@ const COLUMNS = [
   'simulator objects/events',
 ];
 
-/** One row per fleet size, columns as the README explains them, as a Markdown table. */
-export function figuresTable(rows: readonly FleetFigures[], chunk: ChunkSize): string {
-  const cells = rows.map((r) => [
-    r.fleet.toLocaleString('en'),
-    kB(r.answerBytes),
-    `${r.ratio.toFixed(1)}x`,
-    ms(r.appMs),
-    ms(r.floorMs),
-    ms(r.unchangedMs),
-    `${r.longTasksPerRefresh.toFixed(1)} (${ms(r.longestTaskMs)})`,
-    `${r.lostFrames} (${r.lostFramesAlone})`,
-    ms(r.loginMs),
-    ms(r.loginStallMs),
-    `${kB(chunk.raw)} / ${kB(chunk.gzip)} gz`,
-    `${ms(r.simObjectsMs)} / ${ms(r.simEventsMs)}`,
-  ]);
-  const widths = COLUMNS.map((c, i) => Math.max(c.length, ...cells.map((row) => row[i].length)));
+/** A Markdown table as Prettier writes it: the first column right-aligned. */
+function markdownTable(columns: readonly string[], cells: readonly string[][]): string {
+  const widths = columns.map((c, i) => Math.max(c.length, ...cells.map((row) => row[i].length)));
   const line = (row: readonly string[]) =>
     `| ${row.map((cell, i) => (i === 0 ? cell.padStart(widths[i]) : cell.padEnd(widths[i]))).join(' | ')} |`;
-  // The first column is right-aligned; the rule is written as Prettier writes it.
   const rule = widths.map((w, i) => (i === 0 ? `${'-'.repeat(w - 1)}:` : '-'.repeat(w)));
-  return [line(COLUMNS), line(rule), ...cells.map(line)].join('\n');
+  return [line(columns), line(rule), ...cells.map(line)].join('\n');
+}
+
+/** One row per fleet size, columns as the README explains them. */
+export function figuresTable(rows: readonly FleetFigures[], chunk: ChunkSize): string {
+  return markdownTable(
+    COLUMNS,
+    rows.map((r) => [
+      r.fleet.toLocaleString('en'),
+      kB(r.answerBytes),
+      `${r.ratio.toFixed(1)}x`,
+      ms(r.appMs),
+      ms(r.floorMs),
+      ms(r.workerMs),
+      ms(r.unchangedMs),
+      `${r.longTasksPerRefresh.toFixed(1)} (${ms(r.longestTaskMs)})`,
+      `${r.lostFrames} (${r.lostFramesAlone})`,
+      ms(r.loginMs),
+      ms(r.loginStallMs),
+      `${kB(chunk.raw)} / ${kB(chunk.gzip)} gz`,
+      `${ms(r.simObjectsMs)} / ${ms(r.simEventsMs)}`,
+    ]),
+  );
+}
+
+/** The same fleet measured with the test build and with a build whose clustering is off. */
+export interface ClusteringPair {
+  clustered: FleetFigures;
+  unclustered: FleetFigures;
+}
+
+/** One refresh with clustering on beside one with it off: the app's main thread, its ratio,
+ * and the workers. */
+export function clusteringTable(pairs: readonly ClusteringPair[]): string {
+  return markdownTable(
+    [
+      'objects',
+      'app, clusters',
+      'app, no clusters',
+      'clusters/none',
+      'workers, clusters',
+      'workers, no clusters',
+    ],
+    pairs.map(({ clustered, unclustered }) => [
+      clustered.fleet.toLocaleString('en'),
+      ms(clustered.appMs),
+      ms(unclustered.appMs),
+      `${(clustered.appMs / unclustered.appMs).toFixed(2)}x`,
+      ms(clustered.workerMs),
+      ms(unclustered.workerMs),
+    ]),
+  );
 }

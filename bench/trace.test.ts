@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { cpuTime, mainThreadTasks, SYNC_MARK, tasksWithin, type TraceEvent } from './trace';
+import {
+  cpuTime,
+  mainThreadTasks,
+  SYNC_MARK,
+  tasksWithin,
+  workerTasks,
+  type TraceEvent,
+} from './trace';
 
 const PAGE = { pid: 7, tid: 7 };
 /** The page's clock reads 1000 ms when the trace clock reads 5,000,000 µs. */
@@ -44,6 +51,37 @@ describe('main-thread tasks from a trace', () => {
       [1010, 1072.005, 42],
       [1072.1, 1077.1, 5],
     ]);
+  });
+
+  it('puts the tasks of the page’s workers, every one of them, on the page clock', () => {
+    const threadName = (tid: number, name: string, pid = PAGE.pid): TraceEvent => ({
+      name: 'thread_name',
+      ph: 'M',
+      ts: 0,
+      pid,
+      tid,
+      args: { name },
+    });
+    const worker = (tid: number, pid = PAGE.pid) => ({ thread: { pid, tid } });
+    const tasks = workerTasks([
+      sync,
+      threadName(7, 'CrRendererMain'),
+      threadName(11, 'DedicatedWorker thread'),
+      threadName(12, 'DedicatedWorker thread'),
+      threadName(13, 'Compositor'),
+      threadName(11, 'DedicatedWorker thread', 8),
+      task('ThreadControllerImpl::RunTask', 1010, 2),
+      task('ThreadControllerImpl::RunTask', 1020, 30, { cpuMs: 25, ...worker(11) }),
+      task('ThreadControllerImpl::RunTask', 1025, 8, worker(12)),
+      task('ThreadControllerImpl::RunTask', 1030, 4, worker(13)),
+      // A worker of another process.
+      task('ThreadControllerImpl::RunTask', 1040, 9, worker(11, 8)),
+    ]);
+    expect(tasks).toEqual([
+      { start: 1020, end: 1050, cpu: 25 },
+      { start: 1025, end: 1033, cpu: 8 },
+    ]);
+    expect(cpuTime(tasks, 1000, 1100)).toBe(33);
   });
 
   it('counts CPU time inside a window and whole tasks that touch it', () => {

@@ -4,7 +4,8 @@ import type { Browser, Page } from '@playwright/test';
  * Main-thread time from a Chromium trace. Only the cheap "toplevel" category is recorded (a few
  * events per task), plus the page's own user-timing marks: a mark made at a known
  * `performance.now()` ties the trace clock to the page's clock, and the thread it lands on is
- * the page's main thread.
+ * the page's main thread. The page's workers are the threads of its process that Chromium
+ * names as dedicated workers.
  */
 
 export interface TraceEvent {
@@ -17,7 +18,7 @@ export interface TraceEvent {
   tdur?: number;
   pid: number;
   tid: number;
-  args?: { data?: { startTime?: number } };
+  args?: { data?: { startTime?: number }; name?: string };
 }
 
 /** The mark a page makes to tie the clocks (see `syncMark`). */
@@ -39,22 +40,33 @@ const CHECKPOINT = 'BlinkScheduler_PerformMicrotaskCheckpoint';
 /** The gap between a task and its checkpoint is a few microseconds. */
 const CHECKPOINT_GAP_MS = 0.05;
 
-/**
- * The page's main-thread tasks, oldest first, on the page's clock: the thread's top-level
- * events, merged where they nest or overlap, each with the microtask checkpoint that follows
- * it (where a page's promise callbacks run), as the Long Tasks API counts a task.
- */
-export function mainThreadTasks(events: readonly TraceEvent[]): Span[] {
+/** A trace's page thread (where the sync mark landed) and how far the trace clock runs ahead
+ * of the page's, µs. */
+function pageClock(events: readonly TraceEvent[]): { pid: number; tid: number; offsetUs: number } {
   const sync = events.find((e) => e.name === SYNC_MARK && e.args?.data?.startTime !== undefined);
   if (!sync) throw new Error(`the trace holds no "${SYNC_MARK}" mark`);
-  const offsetUs = sync.ts - (sync.args?.data?.startTime ?? 0) * 1000;
+  return {
+    pid: sync.pid,
+    tid: sync.tid,
+    offsetUs: sync.ts - (sync.args?.data?.startTime ?? 0) * 1000,
+  };
+}
+
+/** One thread's tasks, oldest first, on the page's clock: its top-level events, merged where
+ * they nest or overlap, each with the microtask checkpoint that follows it (where promise
+ * callbacks run), as the Long Tasks API counts a task. */
+function threadTasks(
+  events: readonly TraceEvent[],
+  thread: { pid: number; tid: number },
+  offsetUs: number,
+): Span[] {
   const topLevel = events
     .filter(
       (e) =>
         e.ph === 'X' &&
         (e.cat ?? '').split(',').includes('toplevel') &&
-        e.pid === sync.pid &&
-        e.tid === sync.tid,
+        e.pid === thread.pid &&
+        e.tid === thread.tid,
     )
     .sort((a, b) => a.ts - b.ts);
   const tasks: Span[] = [];
@@ -73,6 +85,25 @@ export function mainThreadTasks(events: readonly TraceEvent[]): Span[] {
     } else tasks.push({ start, end, cpu });
   }
   return tasks;
+}
+
+/** The page's main-thread tasks, oldest first, on the page's clock. */
+export function mainThreadTasks(events: readonly TraceEvent[]): Span[] {
+  const { offsetUs, ...thread } = pageClock(events);
+  return threadTasks(events, thread, offsetUs);
+}
+
+/** Chromium's name for the thread of a dedicated worker. */
+const WORKER_THREAD = 'DedicatedWorker thread';
+
+/** The tasks of the page's workers (MapLibre's and the app's own), all threads together, on
+ * the page's clock: the work a refresh moves off the main thread. */
+export function workerTasks(events: readonly TraceEvent[]): Span[] {
+  const { pid, offsetUs } = pageClock(events);
+  return events
+    .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.pid === pid)
+    .filter((e) => e.args?.name === WORKER_THREAD)
+    .flatMap((e) => threadTasks(events, { pid, tid: e.tid }, offsetUs));
 }
 
 /**
@@ -95,12 +126,12 @@ export function tasksWithin(tasks: readonly Span[], from: number, to: number): n
   return tasks.filter((t) => t.end > from && t.start < to).map((t) => t.end - t.start);
 }
 
-/** Records the page's main-thread tasks while `work` runs. */
+/** Records the page's main-thread tasks, and its workers', while `work` runs. */
 export async function traced<T>(
   browser: Browser,
   page: Page,
   work: () => Promise<T>,
-): Promise<{ result: T; tasks: Span[] }> {
+): Promise<{ result: T; tasks: Span[]; workerTasks: Span[] }> {
   await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
   let result: T;
   try {
@@ -115,7 +146,7 @@ export async function traced<T>(
   const events = Array.isArray(parsed)
     ? parsed
     : (parsed as { traceEvents: TraceEvent[] }).traceEvents;
-  return { result, tasks: mainThreadTasks(events) };
+  return { result, tasks: mainThreadTasks(events), workerTasks: workerTasks(events) };
 }
 
 function syncMark(page: Page): Promise<void> {
