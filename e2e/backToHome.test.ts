@@ -111,11 +111,12 @@ test('back from every pushed screen returns to the home screen as it was', async
   // Nothing was loaded again, no page was rebuilt, and each kept its state.
   const loads = (path: string) => simulator.requests.filter((r) => r.path === path).length;
   expect(loads('/func/fn_settings.objects.php')).toBe(1);
+  // The account is read twice at the start, for its time zone and by the settings page.
   expect(
     simulator.requests.filter(
       (r) => r.path === '/func/fn_settings.php' && r.form.some(([, v]) => v === 'load_user_data'),
     ),
-  ).toHaveLength(1);
+  ).toHaveLength(2);
   expect((await toastsShown(page))[spanish.showingAllDevices]).toBe(1);
   await expect(
     page.locator('.object-filter ion-segment-button', { hasText: spanish.stopped }),
