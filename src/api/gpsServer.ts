@@ -303,7 +303,9 @@ export class GPSServer {
   }
 
   /** One object's route over a period (texts as the callers give them); null when the answer
-   * is not a route with its totals (a period without data gives none). */
+   * is JSON but not a route with its totals (a period without data gives none). Rejects with a
+   * DecodeError when the answer is no JSON at all (an error page, a cut answer) and with a
+   * SessionLostError when it shows a lost session: neither means there is no data. */
   static async getHistory(imei: string, from: string, to: string): Promise<RouteModel | null> {
     // A long period's route is computed like a report, and may take as long.
     const answer = await GPSServer._post(
@@ -317,8 +319,10 @@ export class GPSServer {
       ],
       'report',
     );
+    requireLiveSession(answer);
+    const json = parseJson(answer.body);
     try {
-      return RouteModel.fromJson(parseJson(answer.body));
+      return RouteModel.fromJson(json);
     } catch (error) {
       if (error instanceof DecodeError) return null;
       throw error;
