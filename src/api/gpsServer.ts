@@ -87,8 +87,13 @@ export function cookieFromSetCookie(setCookie: string | undefined): string | und
 
 const REFUSAL_CODE = /^ERROR[A-Z0-9_]{0,80}$/;
 
-/** Accepted when the status is 2xx and the body does not begin with "ERROR". */
+/** Accepted when the status is 2xx and the body does not begin with "ERROR". A 2xx answer
+ * that is a page (markup) is none of the service's answers (an error or login page in its
+ * place): whether the server did the work is unknown, so it is neither accepted nor refused
+ * but rejected as unreadable, and a new password is not kept on its word. */
 export function outcomeOf(answer: Answer): Outcome {
+  if (answer.status >= 200 && answer.status < 300 && /^\s*</.test(answer.body))
+    throw new DecodeError('a page in place of the answer');
   const ok =
     answer.status >= 200 && answer.status < 300 && !answer.body.trimStart().startsWith('ERROR');
   if (ok) return { accepted: true, answer };
