@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { GeoJSONSource, Map as MapLibreMap } from 'maplibre-gl';
 import type { Simulator } from '../server/src/simulator';
+import config from '../playwright.config';
 import { expect, test } from './fixtures';
 import { markerFeatures } from './mapProbe';
 import { loginAsDemo } from './session';
@@ -10,7 +11,19 @@ const MINUTE = 60_000;
 /** One object refresh period: the most positions a trail can gain is one per period. */
 const PERIOD_MS = 10_000;
 
+/** The heap may end the hour this much above what it held after five minutes. */
+const HEAP_GROWTH_BOUND = 0.1;
+
+const launchOptions = config.use?.launchOptions ?? {};
 test.use({
+  // The browser runs the page's script in the interpreter alone. With the compilers on, the
+  // heap grows by their machine code (about 1.7 MiB over the hour, then less and less) as more
+  // functions have run often enough to be compiled: a cost bounded by the size of the program,
+  // which hides what the page holds. Interpreted, the heap measures the page's own data.
+  launchOptions: {
+    ...launchOptions,
+    args: [...(launchOptions.args ?? []), '--js-flags=--no-opt --no-maglev --no-sparkplug'],
+  },
   simulatorOptions: {
     fleet: FLEET,
     seed: 'long-session',
@@ -58,6 +71,65 @@ async function mapCounts(page: Page, name: string): Promise<{ images: number; tr
   throw new Error(`the style of ${name} does not load`);
 }
 
+interface TimerTracker {
+  /** Each timer set and neither cleared nor (for a timeout) run yet: how it was set. */
+  live: Map<number, string>;
+  /** The timer callbacks that ran while `counting` was on. */
+  fired: string[];
+  counting: boolean;
+}
+
+/** Keeps track, in the page, of the timers set and not cleared, and of the callbacks that run
+ * while counting. Added after the page's clock is installed, it wraps that clock's timers. */
+async function trackTimers(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const tracker: TimerTracker = { live: new Map(), fired: [], counting: false };
+    window.__fleet = { ...window.__fleet, timers: tracker };
+    const wrap = (kind: 'interval' | 'timeout') => {
+      const set = kind === 'interval' ? window.setInterval : window.setTimeout;
+      const clear = kind === 'interval' ? window.clearInterval : window.clearTimeout;
+      const wrappedSet = (handler: TimerHandler, ms?: number, ...rest: unknown[]) => {
+        // Where it was set: the first frame below this wrapper.
+        const origin = `${kind} of ${ms ?? 0} ms ${new Error().stack?.split('\n')[2]?.trim()}`;
+        const id: number = set(
+          (...callbackArgs: unknown[]) => {
+            if (kind === 'timeout') tracker.live.delete(id);
+            if (tracker.counting) tracker.fired.push(origin);
+            if (typeof handler === 'function') handler(...callbackArgs);
+          },
+          ms,
+          ...rest,
+        );
+        tracker.live.set(id, origin);
+        return id;
+      };
+      const wrappedClear = (id?: number | string | NodeJS.Timeout) => {
+        if (typeof id !== 'number') return clear(id);
+        tracker.live.delete(id);
+        clear(id);
+      };
+      if (kind === 'interval') {
+        window.setInterval = wrappedSet as typeof window.setInterval;
+        window.clearInterval = wrappedClear;
+      } else {
+        window.setTimeout = wrappedSet as typeof window.setTimeout;
+        window.clearTimeout = wrappedClear;
+      }
+    };
+    wrap('interval');
+    wrap('timeout');
+  });
+}
+
+const timers = (page: Page) =>
+  page.evaluate(() => {
+    const tracker = window.__fleet?.timers as TimerTracker;
+    return {
+      intervals: [...tracker.live.values()].filter((t) => t.startsWith('interval')),
+      fired: tracker.fired,
+    };
+  });
+
 const objectsVersion = (page: Page) =>
   page.evaluate(() => window.__fleet?.store?.getState().versions.objects ?? -1);
 
@@ -84,13 +156,14 @@ async function runMinutes(
 }
 
 for (const screen of ['live map', 'track device'] as const) {
-  test(`one simulated hour on the ${screen}: the map's counts stay bounded and the heap figures are printed`, async ({
+  test(`one simulated hour on the ${screen}: the map's counts and the heap stay bounded, and no timer outlives the logout`, async ({
     page,
     appUrl,
     simulator,
   }) => {
     test.setTimeout(240_000);
     await page.clock.install({ time: simulator.clock.now() });
+    await trackTimers(page);
     await loginAsDemo(page, appUrl);
     await expect
       .poll(() => page.evaluate(() => window.__fleet?.store?.getState().objects.size ?? 0))
@@ -130,12 +203,49 @@ for (const screen of ['live map', 'track device'] as const) {
     const heapAtHour = await heapAfterGc(page);
     const counts = await mapCounts(page, mapName);
     const mib = (bytes: number) => (bytes / 2 ** 20).toFixed(2);
-    // The figures are printed, not held to a bound: the heap still grows by about a tenth
-    // over the hour (less each ten minutes), and what grows is not found yet.
     console.log(
       `${screen}: heap after 5 min ${mib(heapAtFive)} MiB, after 60 min ${mib(heapAtHour)} MiB ` +
         `(${((heapAtHour / heapAtFive - 1) * 100).toFixed(1)} %), every 10 min ` +
         `${heaps.map(mib).join(' ')}; images ${counts.images}, trail points ${counts.trail}`,
     );
+    for (const heap of [...heaps, heapAtHour])
+      expect(heap).toBeLessThanOrEqual(heapAtFive * (1 + HEAP_GROWTH_BOUND));
+
+    // Logout, with time running; then, the clock stopped again, no timer of the session is
+    // left: none fires and nothing reaches the server over several refresh periods.
+    // The tracker sees the session's timers: the two refreshes' intervals among them.
+    expect((await timers(page)).intervals).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^interval of 10000 ms/),
+        expect.stringMatching(/^interval of 5000 ms/),
+      ]),
+    );
+    await page.clock.resume();
+    if (screen === 'track device') {
+      await page.locator('.track-device-page ion-back-button').click();
+      await page.getByTestId('object-sheet-backdrop').click({ position: { x: 20, y: 20 } });
+    }
+    await page.getByTestId('nav-settings').click();
+    await page
+      .getByTestId('home-tab-settings')
+      .getByRole('button', { name: 'Cerrar sesión' })
+      .click();
+    await expect(page.locator('.login-page')).toBeVisible();
+    // The session's end has reached the server, and the screens that left have settled.
+    await expect
+      .poll(() =>
+        simulator.requests.some((r) => r.form.some(([k, v]) => k === 'cmd' && v === 'logout')),
+      )
+      .toBe(true);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5_000);
+    await page.clock.runFor(5_000);
+    const requestsAtLogout = simulator.requests.length;
+    await page.evaluate(() => ((window.__fleet?.timers as TimerTracker).counting = true));
+    simulator.clock.advance(5 * PERIOD_MS);
+    await page.clock.runFor(5 * PERIOD_MS);
+    const left = await timers(page);
+    expect(left.fired).toEqual([]);
+    expect(left.intervals).toEqual([]);
+    expect(simulator.requests.slice(requestsAtLogout).map((r) => r.path)).toEqual([]);
   });
 }

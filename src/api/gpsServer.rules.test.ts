@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cookieFromSetCookie, outcomeOf, type Answer } from './gpsServer';
+import { DecodeError } from './model/decode';
 
 describe('cookieFromSetCookie', () => {
   it.each([
@@ -20,6 +21,13 @@ describe('cookieFromSetCookie', () => {
 
 describe('outcomeOf', () => {
   const answer = (status: number, body: string): Answer => ({ status, headers: {}, body });
+
+  it.each([
+    ['an error page', '<html><body><h1>Error</h1></body></html>'],
+    ['a login page after blanks', '\n <!DOCTYPE html><form><input type="password"></form>'],
+  ])('neither accepts nor refuses %s answered with status 200: it is unreadable', (_name, body) => {
+    expect(() => outcomeOf(answer(200, body))).toThrow(DecodeError);
+  });
 
   it.each([
     [200, 'OK'],

@@ -360,14 +360,28 @@ describe('requests and their answers', () => {
       expect(future).toBeNull();
     });
 
-    it.each(['html', 'truncated-json', 'wrong-shape', 'one-bad-object'] as const)(
-      'gives no route for a %s body',
+    it('gives no route for JSON of the wrong shape', async () => {
+      const imei = await someImei();
+      sim.faults.set('/func/fn_history.php', { body: 'wrong-shape' });
+      expect(await GPSServer.getHistory(imei, ...period())).toBeNull();
+    });
+
+    it.each(['html', 'truncated-json'] as const)(
+      'rejects a %s body as unreadable, not as a period without data',
       async (body) => {
         const imei = await someImei();
         sim.faults.set('/func/fn_history.php', { body });
-        expect(await GPSServer.getHistory(imei, ...period())).toBeNull();
+        await expect(GPSServer.getHistory(imei, ...period())).rejects.toThrow(DecodeError);
       },
     );
+
+    it('keeps the good rows of a route with one malformed row', async () => {
+      const imei = await someImei();
+      const whole = await GPSServer.getHistory(imei, ...period());
+      sim.faults.set('/func/fn_history.php', { body: 'one-bad-object' });
+      const kept = await GPSServer.getHistory(imei, ...period());
+      expect(kept?.route).toHaveLength(whole!.route!.length - 1);
+    });
   });
 
   describe('address lookups', () => {
@@ -718,6 +732,7 @@ describe('requests and their answers', () => {
         () => GPSServer.getUser(),
         () => GPSServer.getEventById('1'),
         () => GPSServer.getCommandTemplates(),
+        () => GPSServer.getHistory('1', '2026-01-01 00:00:00', '2026-01-02 00:00:00'),
       ])
         await expect(request()).rejects.toBeInstanceOf(SessionLostError);
     });

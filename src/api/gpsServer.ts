@@ -87,8 +87,13 @@ export function cookieFromSetCookie(setCookie: string | undefined): string | und
 
 const REFUSAL_CODE = /^ERROR[A-Z0-9_]{0,80}$/;
 
-/** Accepted when the status is 2xx and the body does not begin with "ERROR". */
+/** Accepted when the status is 2xx and the body does not begin with "ERROR". A 2xx answer
+ * that is a page (markup) is none of the service's answers (an error or login page in its
+ * place): whether the server did the work is unknown, so it is neither accepted nor refused
+ * but rejected as unreadable, and a new password is not kept on its word. */
 export function outcomeOf(answer: Answer): Outcome {
+  if (answer.status >= 200 && answer.status < 300 && /^\s*</.test(answer.body))
+    throw new DecodeError('a page in place of the answer');
   const ok =
     answer.status >= 200 && answer.status < 300 && !answer.body.trimStart().startsWith('ERROR');
   if (ok) return { accepted: true, answer };
@@ -303,7 +308,9 @@ export class GPSServer {
   }
 
   /** One object's route over a period (texts as the callers give them); null when the answer
-   * is not a route with its totals (a period without data gives none). */
+   * is JSON but not a route with its totals (a period without data gives none). Rejects with a
+   * DecodeError when the answer is no JSON at all (an error page, a cut answer) and with a
+   * SessionLostError when it shows a lost session: neither means there is no data. */
   static async getHistory(imei: string, from: string, to: string): Promise<RouteModel | null> {
     // A long period's route is computed like a report, and may take as long.
     const answer = await GPSServer._post(
@@ -317,8 +324,10 @@ export class GPSServer {
       ],
       'report',
     );
+    requireLiveSession(answer);
+    const json = parseJson(answer.body);
     try {
-      return RouteModel.fromJson(parseJson(answer.body));
+      return RouteModel.fromJson(json);
     } catch (error) {
       if (error instanceof DecodeError) return null;
       throw error;

@@ -24,6 +24,8 @@ describe('sessionLossSign', () => {
     ['an HTML error page', 500, '<html><body><h1>Internal Server Error</h1></body></html>'],
     ['JSON that quotes a password field', 200, '{"a":"<input type=\\"password\\">"}'],
     ['a password text field', 200, '<form><input name="password" type="text"></form>'],
+    ['a gateway error without a body', 502, ''],
+    ['a server error without a body', 500, ' \n'],
   ])('reads %s as no sign', (_name, status, body) => {
     expect(sessionLossSign({ status, body })).toBeNull();
   });

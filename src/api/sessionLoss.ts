@@ -18,13 +18,15 @@ export class SessionLostError extends DecodeError {
 const PASSWORD_INPUT = /<input\b[^>]*\btype\s*=\s*["']?password\b/i;
 
 /** The sign of a lost session in an answer to a data request, or null: status 401, an empty
- * body, or an HTML page with a password field (the web application's login page). */
+ * body, or an HTML page with a password field (the web application's login page). An empty
+ * body with a server error status is none: it is what a gateway answers that could not reach
+ * the server (the web build's own proxy, when the connection dropped). */
 export function sessionLossSign(answer: {
   status: number;
   body: string;
 }): Exclude<SessionLossSign, 'objectsGone'> | null {
   if (answer.status === 401) return 'unauthorized';
-  if (/^\s*$/.test(answer.body)) return 'emptyBody';
+  if (answer.status < 500 && /^\s*$/.test(answer.body)) return 'emptyBody';
   if (/^\s*</.test(answer.body) && PASSWORD_INPUT.test(answer.body)) return 'loginPage';
   return null;
 }

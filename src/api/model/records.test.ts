@@ -211,6 +211,14 @@ describe('RouteModel', () => {
     expect(model.toJson().top_speed).toBeNull();
   });
 
+  it.each([
+    ['a numeric latitude', ['t', 40.4, '2', '3', '4', 0]],
+    ['a text speed', ['t', '1', '2', '3', '4', '0']],
+  ])('leaves out a route row with %s and keeps the others', (_name, bad) => {
+    const model = RouteModel.fromJson({ ...route, route: [route.route[0], bad, route.route[1]] });
+    expect(model.route).toEqual(route.route);
+  });
+
   it.each(Object.keys(totals))('rejects an answer without "%s"', (key) => {
     expect(() => RouteModel.fromJson({ ...totals, [key]: undefined })).toThrow(DecodeError);
   });
@@ -218,8 +226,6 @@ describe('RouteModel', () => {
   it.each([
     ['stops_duration_time as text', { ...totals, stops_duration_time: '600' }],
     ['engine_idle as a number', { ...totals, engine_idle: 6 }],
-    ['a route row with a numeric latitude', { ...totals, route: [['t', 40.4, '2', '3', '4', 0]] }],
-    ['a route row with a text speed', { ...totals, route: [['t', '1', '2', '3', '4', '0']] }],
     ['an event that is not an object', { ...totals, events: ['e'] }],
     ['a list', []],
   ])('rejects %s', (_name, json) => {

@@ -80,14 +80,16 @@ const KEYS = [
 ] as const satisfies readonly (keyof RouteFields)[];
 
 /** One object's route over a period with its totals. The totals are required: an answer
- * without them (a period without data) is not a route. */
+ * without them (a period without data) is not a route. Route rows that are not positions are
+ * left out. */
 export class RouteModel extends recordOf<RouteFields>() {
   /** Throws a DecodeError when the value is not an object, a required key is missing or a
-   * key has the wrong type. */
+   * key has the wrong type (a route row of the wrong shape is no such key: it is left out). */
   static fromJson(json: unknown): RouteModel {
     const r = new JsonReader(json, 'route');
     return new RouteModel({
-      route: r.optional('route', listOf(routeRow)),
+      // A malformed row among good ones is left out: the rest of the route still plays.
+      route: r.optional('route', list)?.filter(routeRow.test),
       stops: r.optional('stops', list),
       drivers: r.optional('drivers', list),
       events: r.optional('events', listOf(object)),

@@ -23,6 +23,7 @@ import {
 } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { GPSServer } from '../../api/gpsServer';
+import { failureMessageKey } from '../../api/requestMessages';
 import { ReportArguments } from '../../routeArgs/reportArguments';
 import { useT } from '../../i18n/LocalizationProvider';
 import { useDisplayFormat } from '../../i18n/useDisplayFormat';
@@ -56,6 +57,9 @@ import { BidiText } from '../../ui/BidiText';
 const PlaybackMap = lazy(() =>
   import('./PlaybackMap').then((module) => ({ default: module.PlaybackMap })),
 );
+
+/** What the history request came to: a route to play, or the language key of why not. */
+type HistoryOutcome = { readonly route: PlaybackRoute } | { readonly messageKey: string };
 
 /** The history is asked for one second after the screen opens. */
 const REQUEST_DELAY_MS = 1000;
@@ -144,15 +148,16 @@ function Playback({ args }: { args: ReportArguments }) {
   // for it by id in a page that is not attached yet.
   const [speedMenu, setSpeedMenu] = useState<{ open: boolean; event?: Event }>({ open: false });
 
-  /** The history's answer: play it, or say there is no data; the alert's button leaves. */
-  const historyRead = useEffectEvent((route: PlaybackRoute | null, stillOpen: () => boolean) => {
+  /** The history's outcome: play the route, or say why there is none (no data in the period,
+   * or the request that brought no answer); the alert's button leaves, to try again. */
+  const historyRead = useEffectEvent((outcome: HistoryOutcome, stillOpen: () => boolean) => {
     loading.close();
-    if (route) {
-      dispatch({ type: 'loaded', route });
+    if ('route' in outcome) {
+      dispatch({ type: 'loaded', route: outcome.route });
       return;
     }
     void AlertDialogCustom.showAlertDialog(
-      translate('noData'),
+      translate(outcome.messageKey),
       translate('failed'),
       translate('ok'),
       () => {
@@ -166,9 +171,15 @@ function Playback({ args }: { args: ReportArguments }) {
     let alive = true;
     const timer = setTimeout(() => {
       GPSServer.getHistory(args.imei, args.fromDate, args.toDate)
-        .then(readPlaybackRoute, () => null)
-        .then((route) => {
-          if (alive) historyRead(route, () => alive);
+        .then(
+          (model): HistoryOutcome => {
+            const route = readPlaybackRoute(model);
+            return route ? { route } : { messageKey: 'noData' };
+          },
+          (error: unknown): HistoryOutcome => ({ messageKey: failureMessageKey(error) }),
+        )
+        .then((outcome) => {
+          if (alive) historyRead(outcome, () => alive);
         });
     }, REQUEST_DELAY_MS);
     return () => {

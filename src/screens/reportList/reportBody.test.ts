@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   decodeBase64,
+  endsAsPdf,
   isPdf,
   removeLineBreaks,
   reportFileName,
@@ -29,6 +30,7 @@ describe('the report body', () => {
     ['an empty body', ''],
     ['Base64 cut one character short of a byte', base64(PDF).slice(0, 21)],
     ['Base64 with a blank inside', `${base64(PDF).slice(0, 8)} ${base64(PDF).slice(8)}`],
+    ['a PDF cut short on the way', base64(PDF.subarray(0, 24))],
   ])('carries no PDF when it is %s, so nothing is written', (_what, body) => {
     expect(reportPdfBytes(body)).toBeUndefined();
   });
@@ -45,6 +47,13 @@ describe('the report body', () => {
 
   it.each(['TQ=', 'T===', 'TW-u', 'TWFu=A=='])('refuses %j', (text) => {
     expect(decodeBase64(text)).toBeUndefined();
+  });
+
+  it('recognises a whole PDF by its last bytes, blanks after the end marker allowed', () => {
+    expect(endsAsPdf(PDF)).toBe(true);
+    expect(endsAsPdf(new TextEncoder().encode('%PDF-1.7\n%%EOF\r\n  \n'))).toBe(true);
+    expect(endsAsPdf(PDF.subarray(0, -3))).toBe(false);
+    expect(endsAsPdf(new Uint8Array())).toBe(false);
   });
 
   it('recognises a PDF by its first bytes', () => {

@@ -2,6 +2,9 @@
 
 const BASE64 = /^[A-Za-z0-9+/]*$/;
 const PDF_MAGIC = '%PDF-';
+/** A PDF file ends with this marker, followed at most by a line break or a few blanks. */
+const PDF_END = '%%EOF';
+const PDF_END_SLACK = 32;
 
 /** The body without its line breaks. */
 export function removeLineBreaks(body: string): string {
@@ -24,11 +27,17 @@ export function isPdf(bytes: Uint8Array): boolean {
   return PDF_MAGIC.split('').every((char, i) => bytes[i] === char.charCodeAt(0));
 }
 
-/** The PDF the body carries; undefined when it carries none (not Base64, or not a PDF: an
- * error text or page), so nothing broken is written as a report. */
+/** Whether the bytes end as a whole PDF file does: an answer cut on the way does not. */
+export function endsAsPdf(bytes: Uint8Array): boolean {
+  const tail = new TextDecoder('latin1').decode(bytes.subarray(-(PDF_END.length + PDF_END_SLACK)));
+  return tail.trimEnd().endsWith(PDF_END);
+}
+
+/** The PDF the body carries; undefined when it carries none (not Base64, not a PDF: an error
+ * text or page, or a PDF cut short), so nothing broken is written as a report. */
 export function reportPdfBytes(body: string): Uint8Array | undefined {
   const bytes = decodeBase64(removeLineBreaks(body));
-  return bytes && isPdf(bytes) ? bytes : undefined;
+  return bytes && isPdf(bytes) && endsAsPdf(bytes) ? bytes : undefined;
 }
 
 /** "yyyy-MM-dd HH:mm[:ss]" as "yyyyMMddTHHmm"; another text keeps its letters and digits. */

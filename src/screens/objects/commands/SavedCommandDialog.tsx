@@ -3,7 +3,7 @@ import { IonSelect, IonSelectOption } from '../../../ui/ionicComponents';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { GPSServer } from '../../../api/gpsServer';
 import type { CommandModel } from '../../../api/model/command';
-import { DecodeError } from '../../../api/model/decode';
+import { failureMessageKey } from '../../../api/requestMessages';
 import { useAppLocalizations } from '../../../i18n/LocalizationProvider';
 import { templatesFor } from './commandTemplates';
 import { CommandVehicle, type CommandDialogOpening } from './CustomCommandDialog';
@@ -19,8 +19,9 @@ export type GetCommandTemplates = () => Promise<unknown[]>;
 
 const serverTemplates: GetCommandTemplates = () => GPSServer.getCommandTemplates();
 
-/** The templates of one opening: still loading, unavailable (why), or those that fit. */
-type Templates = CommandModel[] | 'unreadable' | 'unreachable';
+/** The templates of one opening: those that fit, or the language key of why there are none
+ * (no answer, an unreadable one, a lost session). */
+type Templates = CommandModel[] | { readonly failureKey: string };
 
 export interface SavedCommandDialogProps {
   /** The open dialog's object; null while closed. */
@@ -58,10 +59,7 @@ export function SavedCommandDialog({
     getCommandTemplates().then(
       (rows) => setLoaded({ opening, templates: templatesFor(rows, opening.protocol) }),
       (error: unknown) =>
-        setLoaded({
-          opening,
-          templates: error instanceof DecodeError ? 'unreadable' : 'unreachable',
-        }),
+        setLoaded({ opening, templates: { failureKey: failureMessageKey(error) } }),
     );
   }, [opening, getCommandTemplates]);
 
@@ -90,9 +88,9 @@ export function SavedCommandDialog({
   let body: React.ReactNode;
   if (templates === undefined) {
     body = centred(<IonSpinner name="circular" />);
-  } else if (templates === 'unreachable') {
-    body = centred(localizations.translate('connectionFailed'));
-  } else if (templates === 'unreadable' || templates.length === 0) {
+  } else if (!Array.isArray(templates)) {
+    body = centred(localizations.translate(templates.failureKey));
+  } else if (templates.length === 0) {
     body = centred(
       <span className="command-dialog-no-data">{localizations.translate('noData')}</span>,
     );

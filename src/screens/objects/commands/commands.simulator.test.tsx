@@ -257,8 +257,11 @@ describe('the saved command against the simulator', () => {
     );
   });
 
-  it.each([['no template of its protocol', 'wrong-shape', 'No data']])(
-    'shows "noData" for an answer with %s',
+  it.each([
+    ['JSON of another shape', 'wrong-shape', "The server's answer could not be read."],
+    ['an HTML error page', 'html', "The server's answer could not be read."],
+  ] as const)(
+    'says why there is no template for an answer with %s, not that there is no data',
     async (_case, body, text) => {
       renderPage();
       await fault({ path: '/func/fn_cmd.php', fault: { body, times: 1 } });
