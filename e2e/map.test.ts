@@ -215,6 +215,18 @@ test.describe('live map', () => {
     await page.mouse.move(box.x + box.width / 2, box.y - 150, { steps: 8 });
     await page.mouse.up();
     await expect.poll(() => panelHeight(page)).toBe(Math.round(844 * 0.4));
+    // The object it shows is not left under it: the camera brings it to the middle of the
+    // part of the map still in view.
+    await cameraSettled(page);
+    const panelTop = (await panel.boundingBox())!.y;
+    const objectY = await page.evaluate(
+      (lngLat) => {
+        const map = window.__fleet?.maps?.map_page as MapLibreMap;
+        return map.project(lngLat).y + map.getContainer().getBoundingClientRect().top;
+      },
+      [Number(second.row![3]), Number(second.row![2])] as [number, number],
+    );
+    expect(Math.abs(objectY - panelTop / 2)).toBeLessThan(20);
   });
 
   test('the names, map type, traffic, fit and map tap controls', async ({ page, appUrl }) => {

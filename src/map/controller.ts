@@ -50,9 +50,10 @@ export function createController(map: MapLibreMap, config: MapStyleConfig): MapC
     moveCamera(camera) {
       map.jumpTo(cameraOptions(camera));
     },
-    animateCamera(camera, durationMs) {
+    animateCamera(camera, durationMs, options) {
       const timing = durationMs === undefined ? {} : { duration: durationMs };
-      return settle(map, () => map.easeTo({ ...cameraOptions(camera), ...timing }));
+      const offset: [number, number] = [0, -(options?.coveredBottom ?? 0) / 2];
+      return settle(map, () => map.easeTo({ ...cameraOptions(camera), ...timing, offset }));
     },
     async fitBounds(bounds, padding, options) {
       await ready;

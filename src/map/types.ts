@@ -121,8 +121,14 @@ export interface MapController {
   whenReady(): Promise<void>;
   /** Jumps to the camera position at once. */
   moveCamera(camera: CameraPosition): void;
-  /** Eases to the camera position; resolves when the move has ended (or was interrupted). */
-  animateCamera(camera: CameraPosition, durationMs?: number): Promise<void>;
+  /** Eases to the camera position; resolves when the move has ended (or was interrupted).
+   * With `coveredBottom`, that many pixels at the map's bottom are hidden (under a panel): the
+   * centre goes to the middle of the part left in view. */
+  animateCamera(
+    camera: CameraPosition,
+    durationMs?: number,
+    options?: { coveredBottom?: number },
+  ): Promise<void>;
   /** Shows the box with `padding` screen pixels on every side; animated unless told otherwise.
    * Resolves when the camera has arrived. */
   fitBounds(bounds: LatLngBounds, padding: number, options?: { animate?: boolean }): Promise<void>;

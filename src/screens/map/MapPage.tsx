@@ -235,6 +235,23 @@ export function MapPage() {
     dispatch({ type: 'cardSelected', imei, object });
   };
 
+  // The panel pulled open covers the middle of the map, where the selected object stands:
+  // the camera brings it to the middle of what stays in view.
+  const panelSlot = useRef<HTMLDivElement>(null);
+  const panelOpenHeight = Math.round(window.innerHeight * 0.4);
+  const panelOpenChanged = (open: boolean) => {
+    dispatch({ type: 'panelOpenChanged', open });
+    const controller = controllerRef.current;
+    const slot = panelSlot.current;
+    const center = latestPosition(objects.get(state.selectedImei));
+    if (!open || !controller || !slot?.parentElement || !center) return;
+    const mapBottom = slot.parentElement.getBoundingClientRect().bottom;
+    const panelTop = slot.getBoundingClientRect().bottom - panelOpenHeight;
+    void controller.animateCamera({ center, zoom: controller.getZoomLevel() }, undefined, {
+      coveredBottom: mapBottom - panelTop,
+    });
+  };
+
   const streetView = () => {
     const position = latestPositionText(objects.get(state.selectedImei));
     if (!position) return;
@@ -360,13 +377,13 @@ export function MapPage() {
               onMyLocation={showMyLocation}
               onOpenDrawer={() => dispatch({ type: 'drawerOpenChanged', open: true })}
             />
-            <div className="map-panel-slot">
+            <div className="map-panel-slot" ref={panelSlot}>
               <div id={MAP_TOAST_ANCHOR} className="map-toast-anchor" />
               <SlidingPanel
                 minHeight={state.panelMinHeight}
-                maxHeight={Math.round(window.innerHeight * 0.4)}
+                maxHeight={panelOpenHeight}
                 open={state.panelOpen}
-                onOpenChange={(open) => dispatch({ type: 'panelOpenChanged', open })}
+                onOpenChange={panelOpenChanged}
               >
                 {detailPanel}
               </SlidingPanel>
