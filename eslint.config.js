@@ -122,6 +122,7 @@ export default tseslint.config(
     ignores: [
       'dist/**',
       'dist-test/**',
+      'dist-test-*/**',
       'android/**',
       'ios/**',
       'node_modules/**',
