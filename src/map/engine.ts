@@ -6,7 +6,7 @@ import {
   Popup,
 } from 'maplibre-gl';
 import type { Feature, FeatureCollection, Geometry, LineString, Point } from 'geojson';
-import { ClusterImages } from './clusterImages';
+import { addClusterImage } from './clusterImages';
 import { createController } from './controller';
 import { controlPosition } from './corners';
 import {
@@ -31,6 +31,7 @@ import {
   MARKERS,
   MY_LOCATION,
   myLocationData,
+  overlayFontFaces,
   overlayLayers,
   overlaySources,
   POLYLINES,
@@ -94,7 +95,6 @@ export class MapEngine {
   private raisedIds = new Set<string>();
   private readonly clusters: MarkerClusters | undefined;
   private clustering: boolean;
-  private readonly clusterImages: ClusterImages;
   private lines = new Map<string, PolylineSnapshot>();
   private lineFeatures: Feature<LineString, PolylineProperties>[] = [];
   private myLocationKey = '';
@@ -151,7 +151,6 @@ export class MapEngine {
       onFailed: (name) => this.iconFailed(name),
     });
     this.controller = createController(this.map, options.config);
-    this.clusterImages = new ClusterImages(this.map, this.clusters?.groups ?? []);
     this.listen();
     this.syncMarkers();
     this.syncPolylines();
@@ -184,7 +183,6 @@ export class MapEngine {
     this.disposed = true;
     unregisterTestMap(this.options.testName, this.map);
     this.icons.dispose();
-    this.clusterImages.dispose();
     this.popup?.remove();
     this.map.remove();
   }
@@ -221,6 +219,7 @@ export class MapEngine {
         clusters: this.clusters && { ...this.clusters, enabled: this.clustering },
       }),
       overlayLayers: overlayLayers(this.clusters),
+      overlayFontFaces: overlayFontFaces(this.clusters),
     });
   }
 
@@ -232,7 +231,7 @@ export class MapEngine {
     // An image the style lacks: an icon of ours dropped by a style change, or a cluster picture
     // not drawn yet. Added while MapLibre waits for it, it is used at once.
     map.setMissingStyleImageResolver((id) => {
-      if (!this.icons.restore(id)) this.clusterImages.draw(id);
+      if (!this.icons.restore(id)) addClusterImage(map, this.clusters?.groups ?? [], id);
     });
     map.on('error', (event) => {
       console.warn(`map: ${event.error?.message ?? 'error'}`);

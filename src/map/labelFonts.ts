@@ -1,5 +1,6 @@
 import type { MapStyle } from './mapStyle';
 import latin from '@fontsource/poppins/files/poppins-latin-500-normal.woff2?url';
+import latinBold from '@fontsource/poppins/files/poppins-latin-700-normal.woff2?url';
 import latinExtended from '@fontsource/poppins/files/poppins-latin-ext-500-normal.woff2?url';
 import arabic from '@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-400-normal.woff2?url';
 
@@ -20,4 +21,13 @@ export const LABEL_FONT_FACES: NonNullable<MapStyle['font-faces']> = {
       'unicode-range': ['U+0600-06FF', 'U+0750-077F', 'U+08A0-08FF', 'U+FB50-FDFF', 'U+FE70-FEFF'],
     },
   ],
+};
+
+/** The font name cluster counts ask for: the app's font in bold, as counts were always drawn. */
+export const COUNT_FONT = 'Fleet Sans Bold';
+
+/** Cluster counts are map text, in every style, configured ones included: the digits come from
+ * the app's bold font file, which wins over any glyph server a style names. */
+export const COUNT_FONT_FACES: NonNullable<MapStyle['font-faces']> = {
+  [COUNT_FONT]: [{ url: latinBold, 'unicode-range': ['U+0030-0039'] }],
 };

@@ -9,16 +9,18 @@ import {
   type MapStyle,
 } from './mapStyle';
 import {
+  CLUSTERS,
   collection,
   MARKERS,
   myLocationData,
+  overlayFontFaces,
   overlayLayers,
   overlaySources,
   POLYLINES,
 } from './overlays';
 import { CITY_MAP_PATH as SERVED_CITY_MAP } from '../../server/src/handlers/cityMap';
 import { CITY_SOURCE, STREET_LAYERS, STREET_NAME_LAYERS } from './cityLayers';
-import { LABEL_FONT, LABEL_FONT_FACES } from './labelFonts';
+import { COUNT_FONT, COUNT_FONT_FACES, LABEL_FONT, LABEL_FONT_FACES } from './labelFonts';
 import { CITY_MAP_PATH, planStyle, readMapStyleConfig } from './styleConfig';
 
 const overlays = {
@@ -215,6 +217,31 @@ describe('composeStyle', () => {
       imagery: { tiles: 'https://img/{z}/{x}/{y}', belowLabels: false },
     });
     expect(ids(style).slice(0, 3)).toEqual(['sea', IMAGERY_ID, POLYLINES]);
+  });
+
+  it.each([
+    ['the offline style with its labels', offlineStyle('normal', CITY), [LABEL_FONT, COUNT_FONT]],
+    ['the offline style without a city', offlineStyle('hybrid'), [COUNT_FONT]],
+    ['a fetched style with a glyph server', vectorStyle, [COUNT_FONT]],
+  ])('gives cluster counts their font in %s', (_, base, fonts) => {
+    const clusters = { groups: [{ name: 'green', color: '#2e7d32' }], enabled: true };
+    const style = composeStyle(base, {
+      ...overlays,
+      overlayLayers: overlayLayers(clusters),
+      overlayFontFaces: overlayFontFaces(clusters),
+    });
+    const counts = style.layers.find((layer) => layer.id === CLUSTERS);
+    expect(counts?.type === 'symbol' && counts.layout?.['text-font']).toEqual([COUNT_FONT]);
+    expect(Object.keys(style['font-faces'] ?? {})).toEqual(fonts);
+    expect(style['font-faces']?.[COUNT_FONT]).toBe(COUNT_FONT_FACES[COUNT_FONT]);
+    // The count's digits are all the font holds: anything else keeps the style's own fonts.
+    expect(COUNT_FONT_FACES[COUNT_FONT]).toEqual([
+      { url: expect.any(String), 'unicode-range': ['U+0030-0039'] },
+    ]);
+  });
+
+  it('declares no fonts of its own for a map without clusters', () => {
+    expect(composeStyle(vectorStyle, overlays)['font-faces']).toBeUndefined();
   });
 
   it('leaves the base style it was given untouched', () => {

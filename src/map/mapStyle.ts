@@ -144,6 +144,8 @@ export interface Additions {
   /** Our markers, lines and location dot: drawn above everything else. */
   readonly overlaySources: MapStyle['sources'];
   readonly overlayLayers: readonly MapLayer[];
+  /** The fonts the overlays write in, declared beside the base style's own. */
+  readonly overlayFontFaces?: MapStyle['font-faces'];
 }
 
 /** The base style with imagery and traffic slipped in below its labels (its first symbol
@@ -172,5 +174,9 @@ export function composeStyle(base: MapStyle, additions: Additions): MapStyle {
   layers.splice(at, 0, ...inserted);
   Object.assign(sources, additions.overlaySources);
   layers.push(...additions.overlayLayers);
-  return { ...base, sources, layers };
+  const fontFaces = additions.overlayFontFaces && {
+    ...base['font-faces'],
+    ...additions.overlayFontFaces,
+  };
+  return { ...base, sources, layers, ...(fontFaces && { 'font-faces': fontFaces }) };
 }

@@ -1,7 +1,8 @@
 import type { Feature, FeatureCollection, LineString, Point } from 'geojson';
 import type { ExpressionSpecification } from 'maplibre-gl';
-import { clusterImageExpression } from './clusterPicture';
+import { CLUSTER_INK, clusterImageExpression, countTextSize } from './clusterPicture';
 import type { MarkerProperties, PolylineProperties } from './features';
+import { COUNT_FONT, COUNT_FONT_FACES } from './labelFonts';
 import { normalizeLatLng } from './geometry';
 import type { MapLayer, MapStyle } from './mapStyle';
 import type { LatLng, MarkerClusters } from './types';
@@ -152,6 +153,11 @@ function labelLayer(id: string, source: string, always: boolean): MapLayer {
   };
 }
 
+/** The fonts our layers write in: the cluster counts'. */
+export function overlayFontFaces(clusters: MarkerClusters | undefined): MapStyle['font-faces'] {
+  return clusters ? COUNT_FONT_FACES : undefined;
+}
+
 /** Bottom to top: lines, the location dot, labels, icons, clusters, then the raised marker's
  * label and icon. MapLibre places symbols from the top layer down, so the raised marker is
  * placed first, then clusters and icons (always, overlapping as they must), and ordinary labels
@@ -198,7 +204,12 @@ export function overlayLayers(clusters: MarkerClusters | undefined): MapLayer[] 
       layout: {
         'icon-image': clusterImageExpression(clusters.groups.length),
         'icon-allow-overlap': true,
+        'text-field': ['to-string', ['get', 'point_count']],
+        'text-font': [COUNT_FONT],
+        'text-size': countTextSize,
+        'text-allow-overlap': true,
       },
+      paint: { 'text-color': CLUSTER_INK },
     });
   }
   layers.push(labelLayer(RAISED_LABELS, RAISED, true), iconLayer(RAISED, RAISED));
