@@ -98,7 +98,9 @@ test.describe('labels that never hide a vehicle', () => {
 });
 
 test.describe('clusters at fleet zoom', () => {
-  test.use({ simulatorOptions: { fleet: 2000 }, timezoneId: ZONE });
+  // The simulator's clock stands still, so no refresh clusters the fleet anew (and renumbers
+  // its clusters) between the reading of a cluster and the tap on it.
+  test.use({ simulatorOptions: { fleet: 2000, clockSpeed: 0 }, timezoneId: ZONE });
 
   test('2,000 vehicles merge into clusters that count them all by status, and a tap zooms in until one splits', async ({
     page,
