@@ -8,7 +8,9 @@ const spanish: Record<string, string> = JSON.parse(
   readFileSync('public/assets/lang/es.json', 'utf8'),
 );
 
-test.use({ simulatorOptions: { fleet: 10, seed: 'back-to-home' } });
+// The simulator's clock stands still: the list's filter must find the same vehicles after the
+// journey as before it, which a vehicle that starts or stops meanwhile would change.
+test.use({ simulatorOptions: { fleet: 10, seed: 'back-to-home', clockSpeed: 0 } });
 
 /** Marks the home page's element, so a rebuilt home screen (a new element) is told apart. */
 function markHome(page: Page): Promise<void> {
@@ -57,11 +59,17 @@ test('back from every pushed screen returns to the home screen as it was', async
   // A filter on the list and a sheet open on one of its objects.
   await page.getByTestId('nav-objects').click();
   await page.locator('.object-filter ion-segment-button', { hasText: spanish.stopped }).click();
-  const listed = async () =>
-    page
-      .locator('.object-page .object-card')
-      .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-imei')));
-  await expect.poll(async () => (await listed()).length).toBeGreaterThan(0);
+  // The filter's count, and the cards at the top of the list (it draws only those near the
+  // view, so how many are drawn below may differ).
+  const listed = async () => ({
+    count: await page.locator('.object-page .object-list').getAttribute('data-count'),
+    top: (
+      await page
+        .locator('.object-page .object-card')
+        .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-imei')))
+    ).slice(0, 5),
+  });
+  await expect.poll(async () => (await listed()).top.length).toBeGreaterThan(0);
   const filtered = await listed();
   await page.locator('.object-page .object-card').first().click();
   const sheet = page.locator('.object-sheet');

@@ -4,8 +4,10 @@ import { releaseFocusOfLeavingPages } from './pageFocus';
 
 function pages() {
   document.body.innerHTML = `
-    <div class="ion-page" id="home"><button id="open">open</button></div>
-    <div class="ion-page" id="details"><button id="back">back</button></div>`;
+    <ion-router-outlet>
+      <div class="ion-page" id="home"><button id="open">open</button></div>
+      <div class="ion-page" id="details"><button id="back">back</button></div>
+    </ion-router-outlet>`;
   return {
     home: document.getElementById('home')!,
     details: document.getElementById('details')!,
@@ -15,6 +17,8 @@ function pages() {
 
 const willLeave = (page: Element) =>
   page.dispatchEvent(new CustomEvent('ionViewWillLeave', { bubbles: false }));
+const willEnter = (page: Element) =>
+  page.dispatchEvent(new CustomEvent('ionViewWillEnter', { bubbles: false }));
 
 describe('releaseFocusOfLeavingPages', () => {
   let undo = () => {};
@@ -34,6 +38,20 @@ describe('releaseFocusOfLeavingPages', () => {
     open.focus();
     window.dispatchEvent(new PopStateEvent('popstate'));
     expect(document.activeElement).toBe(document.body);
+  });
+
+  it('takes the focus off again when it comes back into a leaving page, until it enters again', () => {
+    undo = releaseFocusOfLeavingPages();
+    const { details } = pages();
+    const back = document.getElementById('back')!;
+    back.focus();
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    // A popover of the page, closing, hands the focus back to its button.
+    back.focus();
+    expect(document.activeElement).toBe(document.body);
+    willEnter(details);
+    back.focus();
+    expect(document.activeElement).toBe(back);
   });
 
   it('leaves the focus on another page alone, and does nothing once undone', () => {
