@@ -1,5 +1,6 @@
 import type { FeatureCollection } from 'geojson';
-import type { GeoJSONSource, Map as MapLibreMap, StyleSpecification } from 'maplibre-gl';
+import type { GeoJSONSource, Map as MapLibreMap } from 'maplibre-gl';
+import type { MapStyle } from '../src/map/styleTypes';
 import type { Page } from '@playwright/test';
 import type { MapWatch } from './mapWatch';
 
@@ -217,7 +218,7 @@ export function stopFrames(page: Page): Promise<number[]> {
 
 /** What a bare page needs to draw the same map: style, images, camera and size. */
 export interface MapSnapshot {
-  style: StyleSpecification;
+  style: MapStyle;
   images: { id: string; width: number; height: number; pixelRatio: number; sdf: boolean }[];
   camera: { center: [number, number]; zoom: number; bearing: number; pitch: number };
   width: number;

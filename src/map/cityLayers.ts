@@ -1,4 +1,4 @@
-import type { ExpressionSpecification } from 'maplibre-gl';
+import type { Expression } from './styleTypes';
 import { LABEL_FONT } from './labelFonts';
 import type { MapLayer } from './mapStyle';
 import type { OfflinePalette } from './styleConfig';
@@ -57,15 +57,9 @@ const PALETTES: Record<OfflinePalette, CityPalette> = {
   },
 };
 
-const kind = (...kinds: string[]): ExpressionSpecification => [
-  'match',
-  ['get', 'kind'],
-  kinds,
-  true,
-  false,
-];
-const isPolygon: ExpressionSpecification = ['==', ['geometry-type'], 'Polygon'];
-const isPoint: ExpressionSpecification = ['==', ['geometry-type'], 'Point'];
+const kind = (...kinds: string[]): Expression => ['match', ['get', 'kind'], kinds, true, false];
+const isPolygon: Expression = ['==', ['geometry-type'], 'Polygon'];
+const isPoint: Expression = ['==', ['geometry-type'], 'Point'];
 
 /** Line widths in screen pixels by zoom, growing as a street's real width does. */
 type Widths = readonly (readonly [zoom: number, pixels: number])[];
@@ -87,16 +81,16 @@ const AVENUE_WIDTHS: Widths = [
 /** Pixels of a street's edge on each side, at close zoom. */
 const CASING = 1;
 
-function width(widths: Widths, extra = 0): ExpressionSpecification {
+function width(widths: Widths, extra = 0): Expression {
   const stops = widths.flatMap(([zoom, pixels]) => [zoom, pixels + 2 * extra]);
   return ['interpolate', ['exponential', 1.6], ['zoom'], ...stops];
 }
 
 function line(
   id: string,
-  filter: ExpressionSpecification,
+  filter: Expression,
   color: string,
-  lineWidth: ExpressionSpecification,
+  lineWidth: Expression,
   minzoom: number,
 ): MapLayer {
   return {
@@ -112,9 +106,9 @@ function line(
 
 function names(
   id: string,
-  filter: ExpressionSpecification,
+  filter: Expression,
   palette: CityPalette,
-  size: ExpressionSpecification | number,
+  size: Expression | number,
   zooms: { minzoom: number; maxzoom?: number },
   placement: 'line' | 'point',
 ): MapLayer {
@@ -175,7 +169,7 @@ export function cityLayers(palette: OfflinePalette): MapLayer[] {
     line(STREET_LAYERS[1], avenues, colours.avenue, width(AVENUE_WIDTHS), 9),
   );
   if (!colours.names) return layers;
-  const labelSize = (from: number, to: number): ExpressionSpecification => [
+  const labelSize = (from: number, to: number): Expression => [
     'interpolate',
     ['linear'],
     ['zoom'],

@@ -1,4 +1,4 @@
-import type { ExpressionSpecification } from 'maplibre-gl';
+import type { Expression } from './styleTypes';
 import type { ClusterGroup } from './types';
 
 /** Cluster rings are drawn on demand: a cluster layer names its ring after the cluster's size
@@ -21,17 +21,13 @@ export const CLUSTER_INK = '#212121';
 /** Counts longer than this many digits get the disc of this many. */
 const MOST_DIGITS = 5;
 
-const pointCount: ExpressionSpecification = ['get', 'point_count'];
+const pointCount: Expression = ['get', 'point_count'];
 
 /** How many digits the cluster's count has, at most `MOST_DIGITS`. */
-export const countDigits: ExpressionSpecification = [
-  'min',
-  MOST_DIGITS,
-  ['length', ['to-string', pointCount]],
-];
+export const countDigits: Expression = ['min', MOST_DIGITS, ['length', ['to-string', pointCount]]];
 
 /** A share of the count in twelfths, at least one when there is any. */
-function stepsOf(count: ExpressionSpecification): ExpressionSpecification {
+function stepsOf(count: Expression): Expression {
   return [
     'case',
     ['>', count, 0],
@@ -41,17 +37,17 @@ function stepsOf(count: ExpressionSpecification): ExpressionSpecification {
 }
 
 /** "fleet-cluster:<digits>:<group 0>,<group 1>,...,<no group>", the shares in twelfths. */
-export function clusterImageExpression(groupCount: number): ExpressionSpecification {
-  const counts: ExpressionSpecification[] = [];
+export function clusterImageExpression(groupCount: number): Expression {
+  const counts: Expression[] = [];
   for (let i = 0; i < groupCount; i++) counts.push(['get', `g${i}`]);
-  const ungrouped: ExpressionSpecification =
+  const ungrouped: Expression =
     groupCount > 0 ? ['-', pointCount, ['+', 0, ...counts]] : pointCount;
-  const parts: unknown[] = [CLUSTER_IMAGE_PREFIX, ['to-string', countDigits], ':'];
+  const pieces: unknown[] = [CLUSTER_IMAGE_PREFIX, ['to-string', countDigits], ':'];
   [...counts, ungrouped].forEach((count, i) => {
-    if (i > 0) parts.push(',');
-    parts.push(['to-string', stepsOf(count)]);
+    if (i > 0) pieces.push(',');
+    pieces.push(['to-string', stepsOf(count)]);
   });
-  return ['concat', ...parts] as ExpressionSpecification;
+  return ['concat', ...pieces] as Expression;
 }
 
 export interface ClusterRing {
@@ -80,7 +76,7 @@ export function clusterRadius(digits: number): number {
 
 /** The count's text size in screen pixels for a disc of that many digits: it fills the disc as
  * a bold count does, whatever its length. */
-export const countTextSize: ExpressionSpecification = ['*', 0.62, ['+', 16, ['*', 3, countDigits]]];
+export const countTextSize: Expression = ['*', 0.62, ['+', 16, ['*', 3, countDigits]]];
 
 export interface RingSegment {
   readonly color: string;

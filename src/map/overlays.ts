@@ -1,5 +1,5 @@
 import type { Feature, FeatureCollection, LineString, Point } from 'geojson';
-import type { ExpressionSpecification } from 'maplibre-gl';
+import type { Expression } from './styleTypes';
 import { CLUSTER_INK, clusterImageExpression, countTextSize } from './clusterPicture';
 import type { MarkerProperties, PolylineProperties } from './features';
 import { COUNT_FONT, COUNT_FONT_FACES } from './labelFonts';
@@ -88,7 +88,7 @@ export function overlaySources(data: OverlayData): MapStyle['sources'] {
   };
 }
 
-const NOT_CLUSTER: ExpressionSpecification = ['!', ['has', 'point_count']];
+const NOT_CLUSTER: Expression = ['!', ['has', 'point_count']];
 
 /** An icon layer: always drawn (overlap allowed), yet placed, so labels keep off it (off the
  * part of it that shows). */
