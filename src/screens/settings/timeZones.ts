@@ -1,3 +1,4 @@
+import { zoneLabelParts } from '../../fleet/accountZone';
 import { intlLocale } from '../../i18n/language';
 
 /** The offsets the time-zone selector offers, from UTC−12 to UTC+14, written as the server
@@ -52,15 +53,13 @@ export function timeZoneOptions(shown: string): readonly string[] {
     : [shown, ...TIME_ZONE_LABELS];
 }
 
-const LABEL = /^([+-]) (\d+) hour(?: ([+-]) (\d+) minutes)?$/;
-
 /** A zone as the user reads it: the server's "- 4 hour - 30 minutes" with the hours and
  * minutes in the language's words ("- 4 horas - 30 minutos"), Western digits. A text of
  * another form is shown as it came. */
 export function timeZoneLabel(value: string, languageCode: string): string {
-  const match = LABEL.exec(value);
-  if (!match) return value;
-  const [, sign, hours, minuteSign, minutes] = match;
+  const parts = zoneLabelParts(value);
+  if (!parts) return value;
+  const { sign, hours, minuteSign, minutes } = parts;
   const unit = (name: 'hour' | 'minute', amount: string) =>
     new Intl.NumberFormat(intlLocale(languageCode), {
       style: 'unit',
