@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { storedObjects } from './mapProbe';
+import { pullPanelOpen } from './panelPull';
 import { loginAsDemo } from './session';
 
 const spanish: Record<string, string> = JSON.parse(
@@ -11,6 +12,12 @@ const spanish: Record<string, string> = JSON.parse(
 type Box = { x: number; y: number; width: number; height: number };
 
 const box = async (locator: Locator): Promise<Box> => (await locator.boundingBox())!;
+
+/** The bottom edge of a toast; a toast still sliding in (or not yet shown) reads as off screen. */
+const bottomOf = async (toast: Locator): Promise<number> => {
+  const shown = await toast.boundingBox();
+  return shown === null ? Infinity : shown.y + shown.height;
+};
 
 /** The top of what the home bar covers: its raised circle stands above the bar itself. */
 async function barTop(page: Page): Promise<number> {
@@ -51,9 +58,7 @@ test.describe('nothing hides behind the home bar', () => {
     // The fit's toast stands above the bar.
     const toast = page.locator('ion-toast .toast-wrapper');
     await expect(toast).toBeVisible({ timeout: 15_000 });
-    expect((await box(toast)).y + (await box(toast)).height).toBeLessThanOrEqual(
-      await barTop(page),
-    );
+    await expect.poll(() => bottomOf(toast)).toBeLessThanOrEqual(await barTop(page));
     await expect(toast).toBeHidden();
 
     const [object] = await storedObjects(page);
@@ -72,12 +77,7 @@ test.describe('nothing hides behind the home bar', () => {
     expect(collapsed.y + collapsed.height).toBeLessThanOrEqual(await barTop(page));
 
     // Pulled open, every line of the panel, the time line included, stands above the bar.
-    const handle = await box(panel);
-    await page.mouse.move(handle.x + handle.width / 2, handle.y + 8);
-    await page.mouse.down();
-    await page.mouse.move(handle.x + handle.width / 2, handle.y - 200, { steps: 8 });
-    await page.mouse.up();
-    await expect(panel).toHaveAttribute('data-open', 'true');
+    await pullPanelOpen(page);
     await page.waitForTimeout(300);
     const opened = await box(content);
     expect(opened.y + opened.height).toBeLessThanOrEqual(await barTop(page));
@@ -87,9 +87,7 @@ test.describe('nothing hides behind the home bar', () => {
     // A toast while the panel shows stands above the panel.
     await page.locator('#traffic').click();
     await expect(toast).toContainText(spanish.trafficUnavailable);
-    expect((await box(toast)).y + (await box(toast)).height).toBeLessThanOrEqual(
-      (await box(panel)).y,
-    );
+    await expect.poll(() => bottomOf(toast)).toBeLessThanOrEqual((await box(panel)).y);
 
     await page.getByTestId('nav-objects').click();
     const list = page.locator('.object-list');

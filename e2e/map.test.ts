@@ -17,6 +17,7 @@ import {
   type MarkerFeature,
   type StoredObject,
 } from './mapProbe';
+import { pullPanelOpen } from './panelPull';
 import { loginAsDemo } from './session';
 
 const spanish: Record<string, string> = JSON.parse(
@@ -209,11 +210,7 @@ test.describe('live map', () => {
     await expect(addressLine).toHaveText(spanish.showAddress);
 
     // Pulled up, the panel opens to 40 % of the screen.
-    const box = (await panel.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 8);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y - 150, { steps: 8 });
-    await page.mouse.up();
+    await pullPanelOpen(page, 158);
     await expect.poll(() => panelHeight(page)).toBe(Math.round(844 * 0.4));
     // The object it shows is not left under it: the camera brings it to the middle of the
     // part of the map still in view.

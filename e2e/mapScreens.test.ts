@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, seedPreferences, test } from './fixtures';
 import { cameraSettled, drawnSymbols, jumpTo, storedObjects } from './mapProbe';
+import { pullPanelOpen } from './panelPull';
 import { loginAsDemo } from './session';
 
 /** Every map of the app in Spanish and in Arabic, photographed where a fleet manager reads it:
@@ -70,16 +71,7 @@ for (const language of ['es', 'ar']) {
       await expect
         .poll(() => panel.locator('.sliding-panel-content').evaluate((e) => e.clientHeight))
         .toBe(130);
-      // On a loaded machine a drag's first moves can come before the panel has settled:
-      // the screenshot needs it open, so the pull is made again until it is.
-      await expect(async () => {
-        const handle = (await panel.locator('.detail-panel-handle').boundingBox())!;
-        await page.mouse.move(handle.x + handle.width / 2, handle.y + 2);
-        await page.mouse.down();
-        await page.mouse.move(handle.x + handle.width / 2, handle.y - 250, { steps: 12 });
-        await page.mouse.up();
-        await expect(panel).toHaveAttribute('data-open', 'true', { timeout: 2_000 });
-      }).toPass({ timeout: 15_000 });
+      await pullPanelOpen(page, 250);
       await shoot(page, `map-panel-${language}`);
 
       // Playback of yesterday, from the panel's play action.

@@ -5,7 +5,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
-import { DRAG_SLOP, draggedHeight, settlesOpen } from './slidingPanelDrag';
+import { DRAG_SLOP, draggedHeight, releaseVelocity, settlesOpen } from './slidingPanelDrag';
 import './slidingPanel.css';
 
 export interface SlidingPanelProps {
@@ -63,7 +63,12 @@ export function SlidingPanel({
       if (!dragging) return;
       setDragHeight(null);
       const released = draggedHeight(startHeight, event.clientY - startY, minHeight, maxHeight);
-      const nowOpen = settlesOpen(released, minHeight, maxHeight, velocity);
+      const nowOpen = settlesOpen(
+        released,
+        minHeight,
+        maxHeight,
+        releaseVelocity(velocity, lastTime, event.timeStamp),
+      );
       if (nowOpen !== open) onOpenChange(nowOpen);
     };
     window.addEventListener('pointermove', move);

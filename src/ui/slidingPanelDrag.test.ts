@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { draggedHeight, settlesOpen } from './slidingPanelDrag';
+import { draggedHeight, releaseVelocity, settlesOpen } from './slidingPanelDrag';
 
 describe('sliding panel drag', () => {
   it.each([
@@ -21,5 +21,12 @@ describe('sliding panel drag', () => {
     ['past the middle, flung down', 320, 1, false],
   ])('a release %s settles open: %s', (_case, height, velocity, open) => {
     expect(settlesOpen(height, 130, 337, velocity)).toBe(open);
+  });
+
+  it.each([
+    ['right after the last movement', 1000, 1016, -2],
+    ['after the finger rested on the panel', 1000, 1400, 0],
+  ])('the speed at a release %s', (_case, lastMove, release, velocity) => {
+    expect(releaseVelocity(-2, lastMove, release)).toBe(velocity);
   });
 });

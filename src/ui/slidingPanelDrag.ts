@@ -13,6 +13,19 @@ export function draggedHeight(
   return Math.min(maxHeight, Math.max(minHeight, startHeight - dy));
 }
 
+/** How long the pointer may rest before its release for the last movement to count as a fling. */
+export const FLING_WINDOW_MS = 100;
+
+/** The pointer's speed at its release: a drag that stopped before the finger lifted is no
+ * fling, however fast its last movement was. */
+export function releaseVelocity(
+  lastVelocity: number,
+  lastMoveTime: number,
+  releaseTime: number,
+): number {
+  return releaseTime - lastMoveTime > FLING_WINDOW_MS ? 0 : lastVelocity;
+}
+
 /** Where a released drag settles: open past the middle, or when flung upwards; closed when
  * flung downwards. `velocity` is in pixels per millisecond, positive downwards. */
 export function settlesOpen(
