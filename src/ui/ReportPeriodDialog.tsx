@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { IonButton, IonModal, IonRadio, IonRadioGroup } from '@ionic/react';
 import { LocalizedDatetime } from './LocalizedDatetime';
+import { accountNow } from './useAccountClock';
 import { ReportArguments } from '../routeArgs/reportArguments';
 import { useAppLocalizations } from '../i18n/LocalizationProvider';
 import type { TimeOfDay } from '../fleet/commonMethod';
@@ -45,7 +46,7 @@ export interface ReportPeriodState {
 }
 
 export function useReportPeriodState(): ReportPeriodState {
-  const [values, setValues] = useState(() => initialReportPeriodValues(new Date()));
+  const [values, setValues] = useState(() => initialReportPeriodValues(accountNow()));
   const [request, setRequest] = useState<ReportDialogRequest | null>(null);
   const show = useCallback(
     (title: string, imei: string, name: string) => setRequest({ title, imei, name }),
@@ -81,17 +82,15 @@ export interface ReportPeriodDialogProps {
   state: ReportPeriodState;
   /** OK was pressed: the dialog has closed; open the destination with the arguments. */
   onConfirm(destination: '/reportList' | '/playback', args: ReportArguments): void;
-  /** The present moment; a setting for tests. */
+  /** The present moment on the account's wall clock; a setting for tests. */
   clock?: () => Date;
 }
-
-const presentMoment = () => new Date();
 
 /** Today, yesterday, this week or a custom span, for a report or a route playback. */
 export function ReportPeriodDialog({
   state,
   onConfirm,
-  clock = presentMoment,
+  clock = accountNow,
 }: ReportPeriodDialogProps) {
   const localizations = useAppLocalizations();
   const format = useDisplayFormat();

@@ -25,3 +25,10 @@ export function useAccountClock(): number {
   const offset = useSyncExternalStore(subscribe, () => accountOffsetMs);
   return onAccountClock(useDeviceClock(), offset);
 }
+
+/** The present moment on the account's wall clock read as local time (the device's own until
+ * the zone is known). The calendar days a request names ("today", "yesterday") are this clock's:
+ * the server reads a period's limits in the account's zone. */
+export function accountNow(): Date {
+  return new Date(onAccountClock(Date.now(), accountOffsetMs));
+}

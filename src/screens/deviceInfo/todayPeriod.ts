@@ -8,7 +8,7 @@ export interface Period {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** The current local day as a history period: from its first minute to its last. The
+/** The calendar day of `now`, read as local time, as a history period: from its first minute to its last. The
  * request's formatter writes the seconds as 00, so the day ends at 23:59:00. */
 export function todayPeriod(now: Date): Period {
   const date = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
