@@ -173,6 +173,27 @@ const FAILURES = [
   ['a dropped connection', { drop: true }, spanish.reportFailed],
 ] as const;
 
+test.describe('reports from a phone in another zone', () => {
+  test.use({ timezoneId: 'Asia/Tokyo' });
+
+  test("yesterday is the account's yesterday, not the phone's", async ({
+    page,
+    appUrl,
+    simulator,
+  }) => {
+    // 15:00 in Caracas is already 04:00 of the next day in Tokyo.
+    await page.clock.setFixedTime(Date.parse(`${TODAY}T15:00:30-04:00`));
+    await openReportList(page, appUrl);
+    await tiles(page).filter({ hasText: spanish.drivesAndStops }).click();
+    await expect(page.locator('.report-view-page')).toBeVisible();
+    const request = simulator.requests.filter((r) => r.path === '/func/fn_reports.gen.php').at(-1)!;
+    expect(Object.fromEntries(request.form)).toMatchObject({
+      dtf: `${YESTERDAY} 00:00:00`,
+      dtt: `${TODAY} 00:00:00`,
+    });
+  });
+});
+
 test.describe('reports that fail', () => {
   for (const [what, fault, message] of FAILURES) {
     test(`a report answered with ${what} closes the progress dialog, says why and writes nothing`, async ({
