@@ -145,8 +145,8 @@ const MATRIX: Row[] = [
   {
     screen: 'playback',
     fault: 'down',
-    says: UNREADABLE,
-    note: 'was "no data" (then "session ended" for the empty 502 of the proxy); plays once back',
+    says: NO_CONNECTION,
+    note: 'was "no data", then "unreadable" for the proxy\'s 502; now "could not connect"; plays once back',
   },
   {
     screen: 'playback',
@@ -167,8 +167,8 @@ const MATRIX: Row[] = [
   {
     screen: 'reports',
     fault: 'down',
-    says: REPORT_FAILED,
-    note: 'the list stays for a retry, which opens the report',
+    says: NO_CONNECTION,
+    note: 'was "report failed"; now "could not connect"; the list stays for a retry, which opens the report',
   },
   { screen: 'reports', fault: 'hung', says: NO_CONNECTION, note: 'at the report timeout' },
   { screen: 'reports', fault: 'latency', note: 'opens late, the progress dialog up meanwhile' },
@@ -183,8 +183,8 @@ const MATRIX: Row[] = [
   {
     screen: 'commands',
     fault: 'down',
-    says: `${UNREADABLE} | ${COMMAND_REFUSED}`,
-    note: 'the templates said "no data"',
+    says: `${NO_CONNECTION} | ${NO_CONNECTION}`,
+    note: 'the templates said "no data", then "unreadable", the command "not accepted"; now "could not connect"',
   },
   {
     screen: 'commands',

@@ -617,6 +617,23 @@ describe('requests and their answers', () => {
     });
   });
 
+  describe('a gateway that could not reach the server', () => {
+    it.each([
+      [502, 'transport'],
+      [503, 'transport'],
+      [504, 'timeout'],
+    ])('answering %i is no answer of the server (%s)', async (status, reason) => {
+      sim.faults.set('*', { status });
+      for (const request of [
+        () => GPSServer.getObjects(),
+        () => GPSServer.getEvents(),
+        () => GPSServer.getUser(),
+        () => GPSServer.sendCommands('1', 'X'),
+      ])
+        await expect(request()).rejects.toMatchObject({ name: 'RequestError', reason });
+    });
+  });
+
   describe('a hung server', () => {
     const settings = { ...GPSServer.timeoutsMs };
     afterEach(() => Object.assign(GPSServer.timeoutsMs, settings));

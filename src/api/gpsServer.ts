@@ -1,3 +1,4 @@
+import { RequestError } from '../platform/http';
 import { errorText } from '../util/errorText';
 import { boundedText, debugLog } from '../platform/log';
 import { PreferenceKey } from '../platform/preferenceKeys';
@@ -125,6 +126,15 @@ function rowsOf(body: string): unknown[] {
 function isAddressAnswer(answer: Answer): boolean {
   return answer.status === 200 && !/^\s*</.test(answer.body);
 }
+
+/** Statuses by which a gateway in front of the server (a proxy, a load balancer, the web
+ * build's development server) says that it could not reach the server, or that the server
+ * did not answer in time: the request brought no answer from the server itself. */
+const GATEWAY_FAILURES: Readonly<Record<number, 'transport' | 'timeout'>> = {
+  502: 'transport',
+  503: 'transport',
+  504: 'timeout',
+};
 
 /** Reads the object data answers of the process, each against the one before it. */
 const objectData = createObjectDataDecoder();
@@ -536,7 +546,8 @@ export class GPSServer {
   }
 
   /** Sends one request; rejects with a RequestError when it brings no answer in its kind's
-   * time, fails on the way, or is redirected off the server's origin. */
+   * time, fails on the way, is redirected off the server's origin, or a gateway in front of
+   * the server answers that it could not reach it. */
   private static async _send(
     method: 'GET' | 'POST',
     url: string,
@@ -548,6 +559,12 @@ export class GPSServer {
       fields && new URLSearchParams(fields.map(([name, value]) => [name, value])).toString();
     const timeoutMs = GPSServer.timeoutsMs[kind];
     const response = await platform().http.request({ method, url, headers, body, timeoutMs });
+    const gatewayFailure = GATEWAY_FAILURES[response.status];
+    if (gatewayFailure !== undefined)
+      throw new RequestError(
+        gatewayFailure,
+        `${new URL(url).pathname}: the gateway answered ${response.status} for the server`,
+      );
     const received: Record<string, string> = { ...response.headers };
     delete received['set-cookie'];
     if (response.setCookie.length > 0) received['set-cookie'] = response.setCookie.join(',');

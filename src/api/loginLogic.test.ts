@@ -19,26 +19,23 @@ import {
 
 describe('login answers', () => {
   it.each([
-    [200, 'LOGIN', 'loggedIn', null, '/home'],
-    [200, 'LOGIN_TRACKING', 'loggedIn', null, '/home'],
-    [200, 'LOGIN_CPANEL', 'loggedIn', null, '/home'],
-    [200, 'ERROR_USERNAME_PASSWORD_INCORRECT', 'wrongCredentials', 'loginFailed', '/login'],
-    [200, 'ERROR_ACCOUNT_LOCKED', 'accountLocked', 'accountLocked', '/login'],
-    [200, 'LOGIN ', 'unexpectedAnswer', 'notTrackingServer', '/login'],
-    [200, 'login', 'unexpectedAnswer', 'notTrackingServer', '/login'],
-    [500, '<html>Internal error</html>', 'unexpectedAnswer', 'notTrackingServer', '/login'],
+    ['LOGIN', 'loggedIn', null, '/home'],
+    ['LOGIN_TRACKING', 'loggedIn', null, '/home'],
+    ['LOGIN_CPANEL', 'loggedIn', null, '/home'],
+    ['ERROR_USERNAME_PASSWORD_INCORRECT', 'wrongCredentials', 'loginFailed', '/login'],
+    ['ERROR_ACCOUNT_LOCKED', 'accountLocked', 'accountLocked', '/login'],
+    ['LOGIN ', 'unexpectedAnswer', 'notTrackingServer', '/login'],
+    ['login', 'unexpectedAnswer', 'notTrackingServer', '/login'],
+    ['<html>Internal error</html>', 'unexpectedAnswer', 'notTrackingServer', '/login'],
     [
-      200,
       '<html><body>Welcome to our portal</body></html>',
       'unexpectedAnswer',
       'notTrackingServer',
       '/login',
     ],
-    [200, 'toString', 'unexpectedAnswer', 'notTrackingServer', '/login'],
-    [502, '', 'unreachable', 'connectionFailed', '/login'],
-    [504, 'Gateway Timeout', 'unreachable', 'connectionFailed', '/login'],
-  ] as const)('%i %j → %s, alert %s, splash goes to %s', (status, body, outcome, alert, next) => {
-    expect(loginOutcome({ status, body })).toBe(outcome);
+    ['toString', 'unexpectedAnswer', 'notTrackingServer', '/login'],
+  ] as const)('%j → %s, alert %s, splash goes to %s', (body, outcome, alert, next) => {
+    expect(loginOutcome({ body })).toBe(outcome);
     expect(loginFailureKey(outcome)).toBe(alert);
     expect(splashDestination(outcome)).toBe(next);
   });
@@ -108,6 +105,19 @@ describe('a login against the simulator', () => {
     await login();
     expect(logLines.filter((line) => line.startsWith('<!DOCTYPE html>'))).toHaveLength(1);
   });
+
+  it.each([
+    [502, 'unreachable', 'connectionFailed'],
+    [503, 'unreachable', 'connectionFailed'],
+    [504, 'timedOut', 'serverNotAnswering'],
+  ] as const)(
+    'takes a gateway status %i, with its error page, for a server out of reach',
+    async (status, outcome, alert) => {
+      sim.faults.set('/func/fn_connect.php', { body: 'html', status });
+      expect(await login()).toBe(outcome);
+      expect(loginFailureKey(outcome)).toBe(alert);
+    },
+  );
 
   it('gives up on a hung server at the login time', async () => {
     const time = GPSServer.timeoutsMs.login;

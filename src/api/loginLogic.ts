@@ -26,15 +26,11 @@ const ANSWERS: Record<string, LoginOutcome> = {
   ERROR_ACCOUNT_LOCKED: 'accountLocked',
 };
 
-/** Statuses by which a gateway in front of the server (the web build's proxy) says that it
- * could not reach the server. */
-const GATEWAY_FAILURES = new Set([502, 503, 504]);
-
-/** The whole body decides; an answer that is none of the five known texts is unexpected, or
- * "unreachable" when a gateway answered for a server it could not reach. */
-export function loginOutcome({ status, body }: Pick<Answer, 'status' | 'body'>): LoginOutcome {
-  if (Object.hasOwn(ANSWERS, body)) return ANSWERS[body]!;
-  return GATEWAY_FAILURES.has(status) ? 'unreachable' : 'unexpectedAnswer';
+/** The whole body decides; an answer that is none of the five known texts is unexpected. (A
+ * gateway that could not reach the server never gets here: the client rejects its answer as
+ * no answer at all.) */
+export function loginOutcome({ body }: Pick<Answer, 'body'>): LoginOutcome {
+  return Object.hasOwn(ANSWERS, body) ? ANSWERS[body]! : 'unexpectedAnswer';
 }
 
 export type LoginRequest = (username: string, password: string) => Promise<Answer>;
