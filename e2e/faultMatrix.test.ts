@@ -170,7 +170,12 @@ const MATRIX: Row[] = [
     says: NO_CONNECTION,
     note: 'was "report failed"; now "could not connect"; the list stays for a retry, which opens the report',
   },
-  { screen: 'reports', fault: 'hung', says: NO_CONNECTION, note: 'at the report timeout' },
+  {
+    screen: 'reports',
+    fault: 'hung',
+    says: NO_ANSWER,
+    note: 'was "could not connect"; now that the server does not answer, at the report timeout',
+  },
   { screen: 'reports', fault: 'latency', note: 'opens late, the progress dialog up meanwhile' },
   { screen: 'reports', fault: 'status500', says: REPORT_FAILED, note: 'no page shown' },
   { screen: 'reports', fault: 'html', says: REPORT_UNREADABLE, note: 'nothing written' },

@@ -169,8 +169,8 @@ const FAILURES = [
   ['an error status', { status: 500 }, spanish.reportFailed],
   ['an HTML page instead of the PDF', { body: 'html' as const }, spanish.reportUnreadable],
   // The web build reaches the server through its origin's proxy, which turns a dropped
-  // connection into a gateway error status.
-  ['a dropped connection', { drop: true }, spanish.reportFailed],
+  // connection into a gateway error status: no answer of the server either way.
+  ['a dropped connection', { drop: true }, spanish.connectionFailed],
 ] as const;
 
 test.describe('reports from a phone in another zone', () => {

@@ -83,12 +83,30 @@ describe('ordering a report from the simulator', () => {
     ['an error status', { status: 500 }, 'refused'],
     ['an HTML page instead of the PDF', { body: 'html' }, 'unreadable'],
     ['a JSON answer instead of the PDF', { body: 'wrong-shape' }, 'unreadable'],
-    ['a dropped connection', { drop: true }, 'noConnection'],
   ] as const)('with %s writes nothing and says why', async (_what, fault, kind) => {
     sim.faults.set('/func/fn_reports.gen.php', fault);
     expect(await orderReport(args, 'general', files)).toEqual({ kind });
     expect(files.snapshot().size).toBe(0);
   });
+
+  it.each([
+    ['a dropped connection', { drop: true }, 'connectionFailed'],
+    ['a gateway that could not reach the server', { status: 502 }, 'connectionFailed'],
+    ['a hung server', { hang: true }, 'serverNotAnswering'],
+  ] as const)(
+    'with %s writes nothing and says what became of the request',
+    async (_what, fault, messageKey) => {
+      const reportTime = GPSServer.timeoutsMs.report;
+      GPSServer.timeoutsMs.report = 300;
+      try {
+        sim.faults.set('/func/fn_reports.gen.php', fault);
+        expect(await orderReport(args, 'general', files)).toEqual({ kind: 'noAnswer', messageKey });
+        expect(files.snapshot().size).toBe(0);
+      } finally {
+        GPSServer.timeoutsMs.report = reportTime;
+      }
+    },
+  );
 
   it('is refused for a period the server does not take', async () => {
     const backwards = new ReportArguments(args.imei, 'yesterday', 'today', '');
@@ -111,9 +129,13 @@ describe('ordering a report from the simulator', () => {
       reportUnreadable: 'c',
       reportNotSaved: 'd',
     };
-    const messages = (['refused', 'noConnection', 'unreadable', 'notSaved'] as const).map((kind) =>
-      failureMessage({ kind }, (key) => table[key]),
-    );
+    const failures: Parameters<typeof failureMessage>[0][] = [
+      { kind: 'refused' },
+      { kind: 'noAnswer', messageKey: 'connectionFailed' },
+      { kind: 'unreadable' },
+      { kind: 'notSaved' },
+    ];
+    const messages = failures.map((outcome) => failureMessage(outcome, (key) => table[key]));
     expect(messages).toEqual(['a', 'b', 'c', 'd']);
   });
 });

@@ -1,4 +1,5 @@
 import { GPSServer } from '../../api/gpsServer';
+import { failureMessageKey } from '../../api/requestMessages';
 import type { ReportArguments } from '../../routeArgs/reportArguments';
 import type { DocumentFiles } from '../../platform/files';
 import { reportFileName, reportPdfBytes } from './reportBody';
@@ -8,8 +9,9 @@ export type ReportOutcome =
   | { readonly kind: 'written'; readonly path: string }
   /** The server answered with a status other than 200. */
   | { readonly kind: 'refused' }
-  /** The request did not reach the server, or its answer did not arrive. */
-  | { readonly kind: 'noConnection' }
+  /** The request brought no answer: the connection failed, the server did not answer in
+   * time, or sent it elsewhere. `messageKey` says which. */
+  | { readonly kind: 'noAnswer'; readonly messageKey: string }
   /** The answer carried no PDF. */
   | { readonly kind: 'unreadable' }
   | { readonly kind: 'notSaved' };
@@ -27,8 +29,8 @@ export async function orderReport(
     const answer = await GPSServer.getReport(args.imei, args.fromDate, args.toDate, code);
     if (answer === null) return { kind: 'refused' };
     body = answer.body;
-  } catch {
-    return { kind: 'noConnection' };
+  } catch (error) {
+    return { kind: 'noAnswer', messageKey: failureMessageKey(error) };
   }
   const bytes = reportPdfBytes(body);
   if (!bytes) return { kind: 'unreadable' };
@@ -48,8 +50,8 @@ export function failureMessage(
   switch (outcome.kind) {
     case 'refused':
       return translate('reportFailed');
-    case 'noConnection':
-      return translate('connectionFailed');
+    case 'noAnswer':
+      return translate(outcome.messageKey);
     case 'unreadable':
       return translate('reportUnreadable');
     case 'notSaved':
