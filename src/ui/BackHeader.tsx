@@ -1,4 +1,5 @@
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons } from './ionicComponents';
 import type { ReactNode } from 'react';
 import { useT } from '../i18n/LocalizationProvider';
 import { BidiText } from './BidiText';

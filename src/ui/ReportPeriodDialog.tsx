@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
-import { IonButton, IonModal, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonButton, IonModal } from '@ionic/react';
+import { IonRadio, IonRadioGroup } from './ionicComponents';
 import { LocalizedDatetime } from './LocalizedDatetime';
 import { accountNow } from './useAccountClock';
 import { ReportArguments } from '../routeArgs/reportArguments';

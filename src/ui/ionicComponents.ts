@@ -1,12 +1,36 @@
 import type * as IonicReact from '@ionic/react';
 import {
+  defineCustomElement as defineButtons,
+  IonButtons as IonButtonsElement,
+} from '@ionic/core/components/ion-buttons.js';
+import {
+  defineCustomElement as defineCard,
+  IonCard as IonCardElement,
+} from '@ionic/core/components/ion-card.js';
+import {
   defineCustomElement as defineDatetime,
   IonDatetime as IonDatetimeElement,
 } from '@ionic/core/components/ion-datetime.js';
 import {
+  defineCustomElement as defineLabel,
+  IonLabel as IonLabelElement,
+} from '@ionic/core/components/ion-label.js';
+import {
   defineCustomElement as defineMenu,
   IonMenu as IonMenuElement,
 } from '@ionic/core/components/ion-menu.js';
+import {
+  defineCustomElement as defineNote,
+  IonNote as IonNoteElement,
+} from '@ionic/core/components/ion-note.js';
+import {
+  defineCustomElement as defineRadioGroup,
+  IonRadioGroup as IonRadioGroupElement,
+} from '@ionic/core/components/ion-radio-group.js';
+import {
+  defineCustomElement as defineRadio,
+  IonRadio as IonRadioElement,
+} from '@ionic/core/components/ion-radio.js';
 import {
   defineCustomElement as defineRange,
   IonRange as IonRangeElement,
@@ -35,6 +59,26 @@ import React from 'react';
 // uses anywhere comes with the first chunk, with its element's code. Made here, each comes
 // with the screens that use it. The events are @ionic/react's.
 
+export const IonButtons = createComponent({
+  tagName: 'ion-buttons',
+  elementClass: IonButtonsElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineButtons,
+}) as typeof IonicReact.IonButtons;
+
+/** The props of @ionic/react's card that make it navigate inside the app. This card is the
+ * element's own: it has no router, so it takes none of them (an `href` still works). */
+type RouterLinkProps = 'routerLink' | 'routerDirection' | 'routerOptions' | 'routerAnimation';
+
+export const IonCard = createComponent({
+  tagName: 'ion-card',
+  elementClass: IonCardElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineCard,
+}) as React.ComponentType<Omit<React.ComponentProps<typeof IonicReact.IonCard>, RouterLinkProps>>;
+
 export const IonDatetime = createComponent({
   tagName: 'ion-datetime',
   elementClass: IonDatetimeElement,
@@ -48,6 +92,14 @@ export const IonDatetime = createComponent({
   defineCustomElement: defineDatetime,
 }) as typeof IonicReact.IonDatetime;
 
+export const IonLabel = createComponent({
+  tagName: 'ion-label',
+  elementClass: IonLabelElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineLabel,
+}) as typeof IonicReact.IonLabel;
+
 export const IonMenu = createComponent({
   tagName: 'ion-menu',
   elementClass: IonMenuElement,
@@ -60,6 +112,30 @@ export const IonMenu = createComponent({
   },
   defineCustomElement: defineMenu,
 }) as typeof IonicReact.IonMenu;
+
+export const IonNote = createComponent({
+  tagName: 'ion-note',
+  elementClass: IonNoteElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineNote,
+}) as typeof IonicReact.IonNote;
+
+export const IonRadio = createComponent({
+  tagName: 'ion-radio',
+  elementClass: IonRadioElement,
+  react: React,
+  events: { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' },
+  defineCustomElement: defineRadio,
+}) as typeof IonicReact.IonRadio;
+
+export const IonRadioGroup = createComponent({
+  tagName: 'ion-radio-group',
+  elementClass: IonRadioGroupElement,
+  react: React,
+  events: { onIonChange: 'ionChange' },
+  defineCustomElement: defineRadioGroup,
+}) as typeof IonicReact.IonRadioGroup;
 
 export const IonRange = createComponent({
   tagName: 'ion-range',

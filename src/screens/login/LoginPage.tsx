@@ -11,7 +11,6 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { caretDown } from 'ionicons/icons';
 import { useEffect, useEffectEvent, useRef, useState, type ClipboardEvent } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { GPSServer } from '../../api/gpsServer';
@@ -34,6 +33,7 @@ import {
   type SavedLogin,
 } from '../../api/loginLogic';
 import { usePushToken } from '../../ui/usePushToken';
+import { languageCaret } from './languageCaret';
 import './login.css';
 
 /** A message the user has to read before it goes. */
@@ -142,7 +142,7 @@ export function LoginPage() {
             onClick={(event) => setMenu({ open: true, event: event.nativeEvent })}
           >
             {label}
-            <IonIcon icon={caretDown} aria-hidden="true" />
+            <IonIcon icon={languageCaret} aria-hidden="true" />
           </button>
           <IonPopover
             isOpen={menu.open}

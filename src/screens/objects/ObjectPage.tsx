@@ -1,5 +1,5 @@
-import { IonIcon, IonLabel, useIonToast } from '@ionic/react';
-import { IonSegment, IonSegmentButton } from '../../ui/ionicComponents';
+import { IonIcon, useIonToast } from '@ionic/react';
+import { IonLabel, IonSegment, IonSegmentButton } from '../../ui/ionicComponents';
 import { car, closeCircle, search } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';

@@ -3,13 +3,12 @@ import {
   IonContent,
   IonIcon,
   IonItem,
-  IonLabel,
   IonList,
   IonPage,
   IonPopover,
   useIonToast,
 } from '@ionic/react';
-import { IonRange } from '../../ui/ionicComponents';
+import { IonLabel, IonRange } from '../../ui/ionicComponents';
 import { checkmark, ellipse, pause, play, timer, timerOutline } from 'ionicons/icons';
 import {
   lazy,

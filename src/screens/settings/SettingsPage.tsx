@@ -1,22 +1,19 @@
 import { errorText } from '../../util/errorText';
 import {
   IonButton,
-  IonCard,
   IonContent,
   IonHeader,
   IonIcon,
   IonInput,
   IonItem,
-  IonLabel,
   IonList,
   IonModal,
-  IonNote,
   IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
-import { IonSelect, IonSelectOption } from '../../ui/ionicComponents';
+import { IonCard, IonLabel, IonNote, IonSelect, IonSelectOption } from '../../ui/ionicComponents';
 import { useCallback, useEffect, useState, type ClipboardEvent } from 'react';
 import { GPSServer } from '../../api/gpsServer';
 import { failureMessageKey, refusalMessageKey } from '../../api/requestMessages';
