@@ -1,20 +1,5 @@
-import { createServer } from 'node:net';
 import { preview, type PreviewServer } from 'vite';
 import { serviceProxy } from '../vite.config';
-
-/** A free TCP port on loopback, chosen by the OS. */
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.unref();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 /** A built test app (dist-test unless told) served by `vite preview`, proxying the service's
  * paths to the given server, as `npm start` does with the dev server. */
@@ -25,15 +10,17 @@ export async function serveApp(serverUrl: string, outDir = 'dist-test'): Promise
     build: { outDir },
     preview: {
       host: '127.0.0.1',
-      port: await freePort(),
+      // Port 0: the system picks a free port as the server binds it, so parallel workers
+      // never race for one.
+      port: 0,
       strictPort: true,
       proxy: serviceProxy(serverUrl),
     },
   });
 }
 
-/** The address a preview server listens on, without a trailing slash. */
-export function appUrlOf(server: PreviewServer): string {
+/** The address a Vite server listens on, without a trailing slash. */
+export function appUrlOf(server: Pick<PreviewServer, 'resolvedUrls'>): string {
   const url = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
   if (!url) throw new Error('vite preview did not report its address');
   return url;

@@ -1,5 +1,5 @@
 import { createServer } from 'vite';
-import { freePort } from './appServer';
+import { appUrlOf } from './appServer';
 import { expect, test as base } from './fixtures';
 import { serviceProxy } from '../vite.config';
 import { accessibilitySession } from './screenProbe';
@@ -9,14 +9,13 @@ import { tourScreens } from './screenTour';
  * in their development builds, which warn of what a newcomer would see in the console. */
 const test = base.extend({
   appUrl: async ({ simulator }, use) => {
-    const port = await freePort();
     const server = await createServer({
       mode: 'development',
       logLevel: 'warn',
-      server: { host: '127.0.0.1', port, strictPort: true, proxy: serviceProxy(simulator.url) },
+      server: { host: '127.0.0.1', port: 0, strictPort: true, proxy: serviceProxy(simulator.url) },
     });
     await server.listen();
-    await use(`http://127.0.0.1:${port}`);
+    await use(appUrlOf(server));
     await server.close();
   },
 });

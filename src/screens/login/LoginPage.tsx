@@ -70,7 +70,8 @@ export function LoginPage() {
           { username: name, password: secret },
           pushToken.current,
         );
-        await showProgress(false);
+        // Home starts loading while the dialog fades out.
+        void showProgress(false);
         if (!live.current) return;
         if (!saved) void showToast(localizations.text('credentialsNotSaved'), NOTICE_MS);
         navigate('/home', { replace: true });
