@@ -111,9 +111,15 @@ export class HomeRefresh {
   private async firstLoad(): Promise<void> {
     let objects: Map<string, ObjectResponse>;
     try {
-      await this.loadSettings();
+      // Both requests go out at once; the settings still reach the store first, as the
+      // markers and the list need them for every object.
+      const settingsLoad = this.loadSettings();
+      const objectsLoad = this.withSession(() => this.source.getObjectUpdate(false));
+      // When the settings fail first, the objects' outcome is not waited for.
+      objectsLoad.catch(() => undefined);
+      await settingsLoad;
       if (this.stopped) return;
-      objects = await this.withSession(() => this.source.getObjectUpdate(false));
+      objects = await objectsLoad;
     } catch (error) {
       if (this.stopped || this.status.loggedOut) return;
       if (error instanceof DecodeError && !(error instanceof SessionLostError)) {
