@@ -253,6 +253,29 @@ describe('object markers', () => {
     expect(hidden.map((m) => [m.id, m.label])).toEqual([['A', undefined]]);
   });
 
+  it("lists the markers in the objects' order as objects come, go and change places, keeping the unchanged ones", () => {
+    const builder = new ObjectMarkers(vi.fn());
+    const all = pictures(TRUCKS);
+    const objectSettings = new Map([...SETTINGS, ['C', settings('Van C')]]);
+    const at = (lat: string) => object({ cn: 2, st: 'm', d: [row(lat, '2')] });
+    const [a, b, c] = [at('1'), at('2'), at('3')];
+    const markersOf = (objects: Record<string, ObjectResponse>) =>
+      builder.update({ ...input(objects), objectSettings }, all);
+    markersOf({ A: a, B: b });
+    const cases: [string, Record<string, ObjectResponse>, string[]][] = [
+      ['one comes first', { C: c, A: a, B: b }, ['C', 'A', 'B']],
+      ['one goes', { C: c, B: b }, ['C', 'B']],
+      ['two change places', { B: b, C: c }, ['B', 'C']],
+      ['one moves in place', { B: at('5'), C: c }, ['B', 'C']],
+      ['one comes last', { B: b, C: c, A: a }, ['B', 'C', 'A']],
+    ];
+    const lists = cases.map(([, objects]) => markersOf(objects));
+    expect(lists.map((list) => list.map((m) => m.id))).toEqual(cases.map(([, , ids]) => ids));
+    // C's record never changed: its marker is the one built when it came.
+    const markersOfC = lists.map((list) => list.find((m) => m.id === 'C'));
+    expect(markersOfC.every((marker) => marker === lists[0][0])).toBe(true);
+  });
+
   it('selects the object with the record the tapped marker was built from', () => {
     const select = vi.fn();
     const builder = new ObjectMarkers(select);

@@ -118,18 +118,43 @@ export class ObjectMarkers {
   constructor(private readonly select: SelectObject) {}
 
   update(input: MarkerInput, pictures: MarkerPictures): readonly MapMarker[] {
-    const next = new Map<string, Entry>();
+    // The entries are changed in place: a refresh of a large fleet replaces a few of them, and
+    // a new map of all of them at every refresh is garbage to collect. A new entry goes to the
+    // end, so the map follows the objects' order as long as no object comes or goes.
     let changed = false;
+    /** Objects with an entry, and whether the entries' order is still theirs. */
+    let drawn = 0;
+    let inOrder = true;
+    const order = this.entries.keys();
     for (const [imei, record] of input.objects) {
       const before = this.entries.get(imei);
       const entry = this.build(imei, record, input, pictures, before);
-      if (entry) next.set(imei, entry);
-      if (entry !== before) changed = true;
+      if (entry !== before) {
+        changed = true;
+        if (entry) this.entries.set(imei, entry);
+        else this.entries.delete(imei);
+      }
+      if (!entry) continue;
+      drawn++;
+      if (inOrder && (!before || order.next().value !== imei)) inOrder = false;
     }
-    if (next.size !== this.entries.size) changed = true;
-    this.entries = next;
-    if (changed) this.list = [...next.values()].map((entry) => entry.marker);
+    // Entries of objects that went, or an order that is no longer the objects'.
+    if (drawn !== this.entries.size || !inOrder) {
+      changed = true;
+      this.entries = this.inObjectOrder(input.objects);
+    }
+    if (changed) this.list = [...this.entries.values()].map((entry) => entry.marker);
     return this.list;
+  }
+
+  /** The entries of the objects given, in their order: after objects came, went or moved. */
+  private inObjectOrder(objects: ReadonlyMap<string, ObjectResponse>): Map<string, Entry> {
+    const ordered = new Map<string, Entry>();
+    for (const imei of objects.keys()) {
+      const entry = this.entries.get(imei);
+      if (entry) ordered.set(imei, entry);
+    }
+    return ordered;
   }
 
   /** The markers as they stand, without a refresh. */
