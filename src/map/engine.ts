@@ -326,18 +326,28 @@ export class MapEngine {
     const next = indexById(this.props.markers);
     const diff = diffMarkers(this.markers, next);
     this.markers = next;
-    const drawn = new Set<string>();
-    for (const marker of next.values()) {
-      for (const icon of marker.label ? [marker.icon, marker.label] : [marker.icon]) {
-        if (typeof icon !== 'string') drawn.add(icon.key);
-        this.icons.require(icon);
-      }
-    }
     if (isEmptyDiff(diff)) return;
+    // A marker that draws the same names the same images, required when it was new.
+    const redrawn = [...diff.added, ...diff.changed];
+    for (const id of redrawn) {
+      const marker = next.get(id)!;
+      this.icons.require(marker.icon);
+      if (marker.label) this.icons.require(marker.label);
+    }
     for (const id of diff.removed) this.markerFeatures.delete(id);
-    for (const id of [...diff.added, ...diff.changed]) this.drawMarker(id);
-    this.icons.pruneDrawn(drawn);
-    this.pushMarkers([...diff.removed, ...diff.added, ...diff.changed]);
+    for (const id of redrawn) this.drawMarker(id);
+    this.icons.pruneDrawn(this.drawnIconsInUse());
+    this.pushMarkers([...diff.removed, ...redrawn]);
+  }
+
+  /** The keys of the drawn pictures (not URLs) that some marker shows. */
+  private drawnIconsInUse(): Set<string> {
+    const drawn = new Set<string>();
+    for (const { icon, label } of this.markers.values()) {
+      if (typeof icon !== 'string') drawn.add(icon.key);
+      if (label && typeof label !== 'string') drawn.add(label.key);
+    }
+    return drawn;
   }
 
   /** (Re)builds one marker's feature. While its new icon is still loading the marker keeps its
@@ -401,11 +411,30 @@ export class MapEngine {
     return features;
   }
 
+  /** The ids of the raised markers that have a feature. */
+  private drawnRaisedIds(): Set<string> {
+    const raised = new Set<string>();
+    for (const [id, marker] of this.markers)
+      if (marker.raised && this.markerFeatures.has(id)) raised.add(id);
+    return raised;
+  }
+
+  /** The same, when only these markers changed since the raised source was last filled: a
+   * refresh need not look at the thousands of markers it left alone. */
+  private raisedAfter(changedIds: readonly string[]): Set<string> {
+    const raised = new Set(this.raisedIds);
+    for (const id of changedIds) {
+      if (this.isRaised(id) && this.markerFeatures.has(id)) raised.add(id);
+      else raised.delete(id);
+    }
+    return raised;
+  }
+
   /** Hands the marker sources their new features. When only some markers changed, only those
    * cross to the map's worker: copying 10,000 features at every refresh is what costs most on
    * the main thread. The raised source holds a marker or two and is simply replaced. */
   private pushMarkers(changedIds?: readonly string[]): void {
-    const raised = new Set(this.featuresOf(true).map((f) => f.properties.id));
+    const raised = changedIds ? this.raisedAfter(changedIds) : this.drawnRaisedIds();
     const raisedChanged =
       !changedIds || changedIds.some((id) => raised.has(id) || this.raisedIds.has(id));
     this.raisedIds = raised;

@@ -106,6 +106,8 @@ export function diffMarkers(
   const removed: string[] = [];
   for (const [id, marker] of next) {
     const before = previous.get(id);
+    // The very same marker object draws the same: a large fleet's refresh keeps most of them.
+    if (before === marker) continue;
     if (!before) added.push(id);
     else if (!sameDrawing(before, marker)) changed.push(id);
   }
