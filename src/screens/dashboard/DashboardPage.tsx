@@ -4,6 +4,7 @@ import { car, grid } from 'ionicons/icons';
 import { useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { useEvents, useFleet } from '../../store/hooks';
+import { useHomeTab } from '../../ui/homeTabContext';
 import { ReportEventArgument } from '../../routeArgs/reportEventArgument';
 import { useAppLocalizations } from '../../i18n/LocalizationProvider';
 import { useDisplayFormat } from '../../i18n/useDisplayFormat';
@@ -83,7 +84,9 @@ function EventCardView({
  * and the events from the store, and re-renders when they change. */
 export function DashboardPage() {
   countRender('dashboard');
-  const { objects } = useFleet();
+  // Hidden, its counts wait until it is shown; its events list follows every poll.
+  const { shown } = useHomeTab();
+  const { objects } = useFleet(!shown);
   const { events, version: eventsVersion } = useEvents();
   const localizations = useAppLocalizations();
   const navigate = useNavigate();

@@ -195,7 +195,8 @@ export class HomeRefresh {
   /** Objects that appeared after the first load (an account that started empty, a vehicle
    * added since) have no settings yet, and without them no name or marker: fetch them. */
   private async loadSettingsOfNewcomers(objects: Map<string, ObjectResponse>): Promise<void> {
-    const newcomers = [...objects.keys()].filter((imei) => !this.settingsAskedFor.has(imei));
+    const newcomers: string[] = [];
+    for (const imei of objects.keys()) if (!this.settingsAskedFor.has(imei)) newcomers.push(imei);
     if (newcomers.length === 0) return;
     newcomers.forEach((imei) => this.settingsAskedFor.add(imei));
     try {

@@ -8,6 +8,7 @@ import { BAR_RISE } from '../../ui/CurvedNavigationBar';
 import { HOME_TOAST_ANCHOR, shownAnchor } from '../../ui/toastAnchors';
 import type { ObjectResponse } from '../../api/model/objectResponse';
 import { useFleet } from '../../store/hooks';
+import { useHomeTab } from '../../ui/homeTabContext';
 import { DeviceArguments } from '../../routeArgs/deviceArguments';
 import { useT } from '../../i18n/LocalizationProvider';
 import { PreferenceKey } from '../../platform/preferenceKeys';
@@ -68,7 +69,9 @@ interface SheetTarget {
  * other tabs show. */
 export function ObjectPage() {
   countRender('objects');
-  const { objects: devicesList, objectSettings: devicesSettingsList } = useFleet();
+  // Hidden behind another page or screen, the list is left as it was and catches up when shown.
+  const { shown } = useHomeTab();
+  const { objects: devicesList, objectSettings: devicesSettingsList } = useFleet(!shown);
   const translate = useT();
   const navigate = useNavigate();
   const [presentToast] = useIonToast();
