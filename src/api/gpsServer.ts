@@ -1,6 +1,7 @@
 import { RequestError } from '../platform/http';
 import { errorText } from '../util/errorText';
 import { boundedText, debugLog } from '../platform/log';
+import { undecodedBody, withBodyOf } from '../platform/http';
 import { PreferenceKey } from '../platform/preferenceKeys';
 import { platform } from '../platform/services';
 import { EventModel } from './model/events';
@@ -151,7 +152,7 @@ async function objectUpdateOf(
   hadObjects: boolean,
 ): Promise<Map<string, ObjectResponse>> {
   requireLiveSession(answer);
-  const reading = await objectData.read(answer.body);
+  const reading = await objectData.read(undecodedBody(answer) ?? answer.body);
   if (reading.kind === 'unreadable') throw new DecodeError(reading.reason);
   if (reading.kind === 'empty') {
     if (hadObjects) throw new SessionLostError('objectsGone');
@@ -568,6 +569,7 @@ export class GPSServer {
     const received: Record<string, string> = { ...response.headers };
     delete received['set-cookie'];
     if (response.setCookie.length > 0) received['set-cookie'] = response.setCookie.join(',');
-    return { status: response.status, headers: received, body: response.body };
+    // The body is read as text only when something reads it (see withBodyOf).
+    return withBodyOf({ status: response.status, headers: received }, response);
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ObjectDataComparison, readObjectData } from './model/objectChanges';
+import { objectDataText } from './objectDataBody';
 import { ObjectDataDecoder, type ObjectDataReading } from './objectDataDecoder';
 import type { ObjectDataReply, ObjectDataRequest } from './objectDataWorker';
 
@@ -31,7 +32,10 @@ function fakeWorker(answer: (request: ObjectDataRequest) => ObjectDataReply | 'e
 /** A stand-in that compares as the worker does. */
 function comparingWorker() {
   const comparison = new ObjectDataComparison();
-  return fakeWorker(({ id, body }) => ({ id, answer: readObjectData(body, comparison) }));
+  return fakeWorker(({ id, body }) => ({
+    id,
+    answer: readObjectData(objectDataText(body), comparison),
+  }));
 }
 
 describe('the object data decoder', () => {
@@ -44,6 +48,22 @@ describe('the object data decoder', () => {
     expect(worker.posted.map((request) => request.reply)).toEqual([false, true]);
     expect(second?.get('A')?.ststr).toBe('two');
     expect(second?.get('B')).toBe(first?.get('B'));
+  });
+
+  it('takes a body as the bytes it came in, read in their character set here and in the worker', async () => {
+    const worker = comparingWorker();
+    const decoder = new ObjectDataDecoder(() => worker);
+    const latin1 = (text: string) => ({
+      bytes: Uint8Array.from(text, (c) => c.charCodeAt(0)).buffer,
+      charset: 'windows-1252',
+    });
+    const first = objectsOf(await decoder.read(latin1(body('Parado en Núñez'))));
+    const second = objectsOf(await decoder.read(latin1(body('En movimiento, Peñalver'))));
+    expect([first?.get('A')?.ststr, second?.get('A')?.ststr]).toEqual([
+      'Parado en Núñez',
+      'En movimiento, Peñalver',
+    ]);
+    expect(worker.posted.map((request) => typeof request.body)).toEqual(['object', 'object']);
   });
 
   it('reads the answers here when its worker cannot load, in the order given', async () => {

@@ -6,6 +6,7 @@ import {
   type ObjectDataAnswer,
 } from './model/objectChanges';
 import type { ObjectResponse } from './model/objectResponse';
+import { objectDataText, type ObjectDataBody } from './objectDataBody';
 import type { ObjectDataReply, ObjectDataRequest } from './objectDataWorker';
 
 /** An object data answer as read: every object that decodes by IMEI, in the answer's order
@@ -21,7 +22,7 @@ export type ObjectDataReading =
   | { readonly kind: 'unreadable'; readonly reason: string };
 
 interface Pending {
-  readonly body: string;
+  readonly body: ObjectDataBody;
   readonly resolve: (reading: ObjectDataReading) => void;
   readonly reject: (error: Error) => void;
 }
@@ -43,7 +44,9 @@ export class ObjectDataDecoder {
     this.workerOrNone();
   }
 
-  read(body: string): Promise<ObjectDataReading> {
+  /** Bytes go to the worker as they are (a copy of bytes costs far less than one of text, or
+   * than decoding it here) and are read as text there. */
+  read(body: ObjectDataBody): Promise<ObjectDataReading> {
     const worker = this.workerOrNone();
     if (!worker) return Promise.resolve(this.readHere(body));
     if (this.records.size === 0 && this.pending.size === 0) {
@@ -51,7 +54,9 @@ export class ObjectDataDecoder {
       // back from the worker, which takes longer than reading it here. The worker keeps it to
       // compare the next one with.
       worker.postMessage({ id: this.nextId++, body, reply: false } satisfies ObjectDataRequest);
-      return Promise.resolve(this.reading(readObjectData(body, new ObjectDataComparison())));
+      return Promise.resolve(
+        this.reading(readObjectData(objectDataText(body), new ObjectDataComparison())),
+      );
     }
     return new Promise((resolve, reject) => {
       const id = this.nextId++;
@@ -99,9 +104,9 @@ export class ObjectDataDecoder {
     }
   }
 
-  private readHere(body: string): ObjectDataReading {
+  private readHere(body: ObjectDataBody): ObjectDataReading {
     this.comparison ??= new ObjectDataComparison();
-    return this.reading(readObjectData(body, this.comparison));
+    return this.reading(readObjectData(objectDataText(body), this.comparison));
   }
 
   private reading(answer: ObjectDataAnswer): ObjectDataReading {

@@ -1,10 +1,11 @@
 import { ObjectDataComparison, readObjectData, type ObjectDataAnswer } from './model/objectChanges';
+import { objectDataText, type ObjectDataBody } from './objectDataBody';
 
 /** One object data answer's body, posted by the page; without `reply` it is only kept, to
  * compare the next answer with. */
 export interface ObjectDataRequest {
   readonly id: number;
-  readonly body: string;
+  readonly body: ObjectDataBody;
   readonly reply: boolean;
 }
 
@@ -22,7 +23,7 @@ self.addEventListener('message', (event: MessageEvent<ObjectDataRequest>) => {
   const { id, body } = event.data;
   let reply: ObjectDataReply;
   try {
-    reply = { id, answer: readObjectData(body, comparison) };
+    reply = { id, answer: readObjectData(objectDataText(body), comparison) };
   } catch (error) {
     reply = { id, failure: error instanceof Error ? error.message : String(error) };
   }

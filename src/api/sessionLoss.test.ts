@@ -14,6 +14,13 @@ describe('sessionLossSign', () => {
     ['a login page', 200, loginPage, 'loginPage'],
     ['a login page with status 403', 403, `\n${loginPage}`, 'loginPage'],
     ['an unquoted password field', 200, '<form><INPUT TYPE=password></form>', 'loginPage'],
+    [
+      'a login page after a long run of blanks',
+      200,
+      `${' \n'.repeat(1000)}${loginPage}`,
+      'loginPage',
+    ],
+    ['a long run of blanks', 200, ' '.repeat(5000), 'emptyBody'],
   ])('reads %s as a lost session', (_name, status, body, sign) => {
     expect(sessionLossSign({ status, body })).toBe(sign);
   });

@@ -1,3 +1,4 @@
+import { bodyHead } from '../platform/http';
 import { DecodeError } from './model/decode';
 
 /** What gave away that the server no longer knows the session: answers a live session never
@@ -15,6 +16,9 @@ export class SessionLostError extends DecodeError {
   }
 }
 
+/** Enough of a body for the white space a server puts before its first character. */
+const HEAD_LENGTH = 1024;
+
 const PASSWORD_INPUT = /<input\b[^>]*\btype\s*=\s*["']?password\b/i;
 
 /** The sign of a lost session in an answer to a data request, or null: status 401, an empty
@@ -26,6 +30,10 @@ export function sessionLossSign(answer: {
   body: string;
 }): Exclude<SessionLossSign, 'objectsGone'> | null {
   if (answer.status === 401) return 'unauthorized';
+  // A body whose first character past white space is printable ASCII other than "<" (object
+  // data starts with "{") shows neither sign: a large one is not read whole for them. Only a
+  // character of a cut at the head's end can read otherwise than in the whole, never ASCII.
+  if (/^\s*[!-;=-~]/.test(bodyHead(answer, HEAD_LENGTH))) return null;
   if (answer.status < 500 && /^\s*$/.test(answer.body)) return 'emptyBody';
   if (/^\s*</.test(answer.body) && PASSWORD_INPUT.test(answer.body)) return 'loginPage';
   return null;

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  bodyHead,
   browserTransport,
   charsetOf,
   nodeTransport,
@@ -9,6 +10,8 @@ import {
   sameOriginTarget,
   type HttpRequest,
   type HttpTransport,
+  undecodedBody,
+  withBodyOf,
 } from './http';
 
 describe('charsetOf', () => {
@@ -155,6 +158,16 @@ describe('the fetch transports', () => {
       const response = await nodeTransport.request(request('/latin1'));
       expect(response.body).toBe('Calle Núñez');
       expect(response.headers['content-type']).toBe('text/plain; charset=iso-8859-1');
+    });
+
+    it('keeps a body as its bytes until it is read: its head, an answer given its body, not a copy given another', async () => {
+      const response = await nodeTransport.request(request('/latin1'));
+      const raw = undecodedBody(response);
+      expect([raw?.charset, raw?.bytes.byteLength]).toEqual(['windows-1252', 11]);
+      expect(bodyHead(response, 5)).toBe('Calle');
+      const given = withBodyOf({ status: response.status }, response);
+      expect([given.body, undecodedBody(given)]).toEqual(['Calle Núñez', raw]);
+      expect(undecodedBody({ ...response, body: 'another' })).toBeUndefined();
     });
 
     it('returns an error status as a response', async () => {

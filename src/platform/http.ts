@@ -116,10 +116,61 @@ function lowerCaseHeaders(entries: Iterable<[string, string]>): Record<string, s
   return headers;
 }
 
+/** A body as it was received, before it was read as text. */
+export interface UndecodedBody {
+  readonly bytes: ArrayBuffer;
+  readonly charset: string;
+}
+
+/** Where an answer's text is still its bytes. Kept beside the answer, not in it, so that a copy
+ * of the answer (with a body of its own, say) is no longer taken for it. */
+const undecoded = new WeakMap<object, UndecodedBody>();
+
+/** The bytes an answer's body was received as, when the transport received bytes and `answer`
+ * is that answer itself or an object given its body by `withBodyOf`: a large body can then
+ * go to a worker as it is and be read as text there. */
+export function undecodedBody(answer: object): UndecodedBody | undefined {
+  return undecoded.get(answer);
+}
+
+/** Gives `target` the body of `answer`: the same text, read as text only when first asked for. */
+export function withBodyOf<T extends object>(
+  target: T,
+  answer: { readonly body: string },
+): T & { readonly body: string } {
+  Object.defineProperty(target, 'body', { enumerable: true, get: () => answer.body });
+  const raw = undecoded.get(answer);
+  if (raw) undecoded.set(target, raw);
+  return target as T & { readonly body: string };
+}
+
+/** The first `length` characters of a body or fewer, without reading all of a received one. */
+export function bodyHead(answer: { readonly body: string }, length: number): string {
+  const raw = undecoded.get(answer);
+  if (!raw) return answer.body.slice(0, length);
+  // A character's bytes cut at the end read as a replacement character: the head is shorter.
+  const bytes = new Uint8Array(raw.bytes, 0, Math.min(raw.bytes.byteLength, length));
+  return new TextDecoder(raw.charset).decode(bytes).slice(0, length);
+}
+
 async function readFetchResponse(response: Response, setCookie: string[]): Promise<HttpResponse> {
-  const bytes = await response.arrayBuffer();
-  const body = new TextDecoder(charsetOf(response.headers.get('content-type'))).decode(bytes);
-  return { status: response.status, headers: lowerCaseHeaders(response.headers), setCookie, body };
+  const raw: UndecodedBody = {
+    bytes: await response.arrayBuffer(),
+    charset: charsetOf(response.headers.get('content-type')),
+  };
+  // The text of a large answer (megabytes of object data) costs milliseconds to decode: it is
+  // decoded when something reads it, which a body handed to a worker as bytes never is here.
+  let text: string | undefined;
+  const answer = withBodyOf(
+    { status: response.status, headers: lowerCaseHeaders(response.headers), setCookie },
+    {
+      get body() {
+        return (text ??= new TextDecoder(raw.charset).decode(raw.bytes));
+      },
+    },
+  );
+  undecoded.set(answer, raw);
+  return answer;
 }
 
 /** The error a failed fetch stands for: a timeout when the deadline's signal fired. */
