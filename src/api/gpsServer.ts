@@ -1,7 +1,6 @@
-import { RequestError } from '../platform/http';
+import { RequestError, undecodedBody, withBodyOf } from '../platform/http';
 import { errorText } from '../util/errorText';
 import { boundedText, debugLog } from '../platform/log';
-import { undecodedBody, withBodyOf } from '../platform/http';
 import { PreferenceKey } from '../platform/preferenceKeys';
 import { platform } from '../platform/services';
 import { EventModel } from './model/events';
