@@ -59,89 +59,91 @@ import React from 'react';
 // uses anywhere comes with the first chunk, with its element's code. Made here, each comes
 // with the screens that use it. The events are @ionic/react's.
 
-export const IonButtons = createComponent({
-  tagName: 'ion-buttons',
-  elementClass: IonButtonsElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineButtons,
-}) as typeof IonicReact.IonButtons;
+/** The React component of one Ionic element, typed as @ionic/react's `Component`. */
+function elementComponent<Component>(
+  tagName: string,
+  elementClass: new () => HTMLElement,
+  defineCustomElement: () => void,
+  events: Record<string, string> = {},
+): Component {
+  return createComponent({
+    tagName,
+    elementClass,
+    react: React,
+    events,
+    defineCustomElement,
+  }) as Component;
+}
+
+export const IonButtons = elementComponent<typeof IonicReact.IonButtons>(
+  'ion-buttons',
+  IonButtonsElement,
+  defineButtons,
+);
 
 /** The props of @ionic/react's card that make it navigate inside the app. This card is the
  * element's own: it has no router, so it takes none of them (an `href` still works). */
 type RouterLinkProps = 'routerLink' | 'routerDirection' | 'routerOptions' | 'routerAnimation';
 
-export const IonCard = createComponent({
-  tagName: 'ion-card',
-  elementClass: IonCardElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineCard,
-}) as React.ComponentType<Omit<React.ComponentProps<typeof IonicReact.IonCard>, RouterLinkProps>>;
+export const IonCard = elementComponent<
+  React.ComponentType<Omit<React.ComponentProps<typeof IonicReact.IonCard>, RouterLinkProps>>
+>('ion-card', IonCardElement, defineCard);
 
-export const IonDatetime = createComponent({
-  tagName: 'ion-datetime',
-  elementClass: IonDatetimeElement,
-  react: React,
-  events: {
+export const IonDatetime = elementComponent<typeof IonicReact.IonDatetime>(
+  'ion-datetime',
+  IonDatetimeElement,
+  defineDatetime,
+  {
     onIonCancel: 'ionCancel',
     onIonChange: 'ionChange',
     onIonFocus: 'ionFocus',
     onIonBlur: 'ionBlur',
   },
-  defineCustomElement: defineDatetime,
-}) as typeof IonicReact.IonDatetime;
+);
 
-export const IonLabel = createComponent({
-  tagName: 'ion-label',
-  elementClass: IonLabelElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineLabel,
-}) as typeof IonicReact.IonLabel;
+export const IonLabel = elementComponent<typeof IonicReact.IonLabel>(
+  'ion-label',
+  IonLabelElement,
+  defineLabel,
+);
 
-export const IonMenu = createComponent({
-  tagName: 'ion-menu',
-  elementClass: IonMenuElement,
-  react: React,
-  events: {
+export const IonMenu = elementComponent<typeof IonicReact.IonMenu>(
+  'ion-menu',
+  IonMenuElement,
+  defineMenu,
+  {
     onIonWillOpen: 'ionWillOpen',
     onIonWillClose: 'ionWillClose',
     onIonDidOpen: 'ionDidOpen',
     onIonDidClose: 'ionDidClose',
   },
-  defineCustomElement: defineMenu,
-}) as typeof IonicReact.IonMenu;
+);
 
-export const IonNote = createComponent({
-  tagName: 'ion-note',
-  elementClass: IonNoteElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineNote,
-}) as typeof IonicReact.IonNote;
+export const IonNote = elementComponent<typeof IonicReact.IonNote>(
+  'ion-note',
+  IonNoteElement,
+  defineNote,
+);
 
-export const IonRadio = createComponent({
-  tagName: 'ion-radio',
-  elementClass: IonRadioElement,
-  react: React,
-  events: { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' },
-  defineCustomElement: defineRadio,
-}) as typeof IonicReact.IonRadio;
+export const IonRadio = elementComponent<typeof IonicReact.IonRadio>(
+  'ion-radio',
+  IonRadioElement,
+  defineRadio,
+  { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' },
+);
 
-export const IonRadioGroup = createComponent({
-  tagName: 'ion-radio-group',
-  elementClass: IonRadioGroupElement,
-  react: React,
-  events: { onIonChange: 'ionChange' },
-  defineCustomElement: defineRadioGroup,
-}) as typeof IonicReact.IonRadioGroup;
+export const IonRadioGroup = elementComponent<typeof IonicReact.IonRadioGroup>(
+  'ion-radio-group',
+  IonRadioGroupElement,
+  defineRadioGroup,
+  { onIonChange: 'ionChange' },
+);
 
-export const IonRange = createComponent({
-  tagName: 'ion-range',
-  elementClass: IonRangeElement,
-  react: React,
-  events: {
+export const IonRange = elementComponent<typeof IonicReact.IonRange>(
+  'ion-range',
+  IonRangeElement,
+  defineRange,
+  {
     onIonChange: 'ionChange',
     onIonInput: 'ionInput',
     onIonFocus: 'ionFocus',
@@ -149,43 +151,36 @@ export const IonRange = createComponent({
     onIonKnobMoveStart: 'ionKnobMoveStart',
     onIonKnobMoveEnd: 'ionKnobMoveEnd',
   },
-  defineCustomElement: defineRange,
-}) as typeof IonicReact.IonRange;
+);
 
-export const IonSegment = createComponent({
-  tagName: 'ion-segment',
-  elementClass: IonSegmentElement,
-  react: React,
-  events: { onIonChange: 'ionChange' },
-  defineCustomElement: defineSegment,
-}) as typeof IonicReact.IonSegment;
+export const IonSegment = elementComponent<typeof IonicReact.IonSegment>(
+  'ion-segment',
+  IonSegmentElement,
+  defineSegment,
+  { onIonChange: 'ionChange' },
+);
 
-export const IonSegmentButton = createComponent({
-  tagName: 'ion-segment-button',
-  elementClass: IonSegmentButtonElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineSegmentButton,
-}) as typeof IonicReact.IonSegmentButton;
+export const IonSegmentButton = elementComponent<typeof IonicReact.IonSegmentButton>(
+  'ion-segment-button',
+  IonSegmentButtonElement,
+  defineSegmentButton,
+);
 
-export const IonSelect = createComponent({
-  tagName: 'ion-select',
-  elementClass: IonSelectElement,
-  react: React,
-  events: {
+export const IonSelect = elementComponent<typeof IonicReact.IonSelect>(
+  'ion-select',
+  IonSelectElement,
+  defineSelect,
+  {
     onIonChange: 'ionChange',
     onIonCancel: 'ionCancel',
     onIonDismiss: 'ionDismiss',
     onIonFocus: 'ionFocus',
     onIonBlur: 'ionBlur',
   },
-  defineCustomElement: defineSelect,
-}) as typeof IonicReact.IonSelect;
+);
 
-export const IonSelectOption = createComponent({
-  tagName: 'ion-select-option',
-  elementClass: IonSelectOptionElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineSelectOption,
-}) as typeof IonicReact.IonSelectOption;
+export const IonSelectOption = elementComponent<typeof IonicReact.IonSelectOption>(
+  'ion-select-option',
+  IonSelectOptionElement,
+  defineSelectOption,
+);
